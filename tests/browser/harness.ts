@@ -1,0 +1,121 @@
+// Drives Debian's chromium on the built page through a file address, as the desktop shell does.
+import { chromium, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { pathToFileURL } from 'node:url';
+
+export const projectRoot = resolve(import.meta.dirname, '../..');
+
+/** The default build (`vite build`), made once by the global set-up. */
+export const defaultDist = join(projectRoot, 'dist');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        /* keep looking */
+      }
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export const browserFlags = [
+  '--allow-file-access-from-files',
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  profileDir: string;
+  /** Console lines seen so far, in order. */
+  consoleLines: string[];
+  /** Closes the browser; the profile folder stays for a restart. */
+  close(): Promise<void>;
+  /** Closes the browser and removes the profile. */
+  dispose(): Promise<void>;
+}
+
+export function newProfileDir(): string {
+  return mkdtempSync(join(tmpdir(), 'tavrel-profile-'));
+}
+
+export function pageUrl(distDir = defaultDist): string {
+  return pathToFileURL(join(distDir, 'index.html')).href;
+}
+
+/**
+ * Opens the built page in a persistent profile. Reusing `profileDir` is a restart of the
+ * program: local storage and the save file are kept.
+ */
+export async function openApp(
+  options: {
+    distDir?: string;
+    profileDir?: string;
+    viewport?: { width: number; height: number };
+    beforeLoad?: (page: Page) => Promise<void>;
+    acceptDownloads?: boolean;
+  } = {},
+): Promise<AppSession> {
+  const profileDir = options.profileDir ?? newProfileDir();
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: browserFlags,
+    viewport: options.viewport ?? { width: 1024, height: 768 },
+    acceptDownloads: options.acceptDownloads ?? true,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const consoleLines: string[] = [];
+  page.on('console', (msg: ConsoleMessage) => consoleLines.push(msg.text()));
+  if (options.beforeLoad) await options.beforeLoad(page);
+  await page.goto(pageUrl(options.distDir));
+  return {
+    context,
+    page,
+    profileDir,
+    consoleLines,
+    close: () => context.close(),
+    dispose: async () => {
+      await context.close();
+      rmSync(profileDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until a console line containing `text` has been printed. */
+export async function waitForConsole(session: AppSession, text: string, timeout = 15_000): Promise<void> {
+  const start = Date.now();
+  while (!session.consoleLines.some((l) => l.includes(text))) {
+    if (Date.now() - start > timeout) throw new Error(`console line not seen: ${text}\n${session.consoleLines.join('\n')}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Reads the save file from the origin private file system of the open page. */
+export async function readSaveFile(page: Page, name = 'tavrel_save.json'): Promise<unknown> {
+  return page.evaluate(async (fileName) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const handle = await root.getFileHandle(fileName);
+      const text = await (await handle.getFile()).text();
+      return text === '' ? null : JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }, name);
+}
