@@ -31,6 +31,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [vue(), copyRuntimeFiles()],
+  resolve: { alias: { '@': srcDir } },
   build: {
     outDir: resolve(import.meta.dirname, process.env.TAVREL_OUT_DIR ?? 'dist'),
     emptyOutDir: true,
