@@ -1,42 +1,20 @@
 // Drives Debian's chromium on the built page through a file address, as the desktop shell does.
 import { chromium, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { pathToFileURL } from 'node:url';
+import { findChromium } from '../../app/main/chromium';
+import { pageFlags } from '../../app/main/shell';
 
 export const projectRoot = resolve(import.meta.dirname, '../..');
 
 /** The default build (`vite build`), made once by the global set-up. */
 export const defaultDist = join(projectRoot, 'dist');
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        /* keep looking */
-      }
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
-
-export const browserFlags = [
-  '--allow-file-access-from-files',
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// The same chromium and the same flags as the desktop shell's window.
+export { findChromium };
+export const browserFlags: string[] = [...pageFlags];
 
 export interface AppSession {
   context: BrowserContext;

@@ -1,0 +1,129 @@
+// What the desktop shell does, apart from how a window is launched (chromium.ts): window size,
+// profile folder, browser flags, developer tools and the quit rules. No process is touched here.
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const WINDOW_SIZE = { width: 1024, height: 768 } as const;
+
+/** Folder name of the per-user profile (local storage and the save file live in it). */
+export const PROFILE_NAME = 'Tavrel';
+
+/**
+ * Flags every window of the program needs, the browser tests included. Without file access
+ * chromium refuses XHR, module scripts and the private file system on file addresses; sounds
+ * must play without a gesture; the rest keeps the browser from calling home.
+ */
+export const pageFlags: readonly string[] = [
+  '--allow-file-access-from-files',
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface ShellEnvironment {
+  platform: NodeJS.Platform;
+  env: Record<string, string | undefined>;
+  /** Effective user id; absent on Windows. */
+  uid?: number;
+  homeDir: string;
+  argv: readonly string[];
+}
+
+export function isDevelopment(env: Record<string, string | undefined>): boolean {
+  return env.NODE_ENV === 'development';
+}
+
+/** The per-user configuration folder of the platform, where the profile is kept between runs. */
+export function configDir(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'homeDir'>): string {
+  const { platform, env, homeDir } = shell;
+  if (platform === 'win32') return env.APPDATA ?? join(homeDir, 'AppData', 'Roaming');
+  if (platform === 'darwin') return join(homeDir, 'Library', 'Application Support');
+  return env.XDG_CONFIG_HOME || join(homeDir, '.config');
+}
+
+export function profileDir(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'homeDir'>): string {
+  return join(configDir(shell), PROFILE_NAME, 'profile');
+}
+
+/** The built page, opened through a file address. */
+export function pageUrl(distDir: string): string {
+  return pathToFileURL(join(distDir, 'index.html')).href;
+}
+
+/** Windows installers start the program with one of these to announce an install step. */
+const installerEvents = ['--squirrel-install', '--squirrel-updated', '--squirrel-uninstall', '--squirrel-obsolete'];
+
+/** An installer event ends the program at once, before any window exists. */
+export function isInstallerEvent(shell: Pick<ShellEnvironment, 'platform' | 'argv'>): boolean {
+  return shell.platform === 'win32' && shell.argv.some((arg) => installerEvents.includes(arg));
+}
+
+/** Closing the last window quits, except on macOS where the program stays active. */
+export function quitsWhenAllWindowsClosed(platform: NodeJS.Platform): boolean {
+  return platform !== 'darwin';
+}
+
+/** Chromium's arguments for the program's window. */
+export function chromiumArgs(options: { url: string; profile: string; development: boolean; runningAsRoot: boolean }): string[] {
+  const args = [
+    `--app=${options.url}`,
+    `--window-size=${WINDOW_SIZE.width},${WINDOW_SIZE.height}`,
+    `--user-data-dir=${options.profile}`,
+    ...pageFlags,
+  ];
+  if (options.development) args.push('--auto-open-devtools-for-tabs');
+  // chromium refuses to start its sandbox as root
+  if (options.runningAsRoot) args.push('--no-sandbox');
+  return args;
+}
+
+export function windowArgs(shell: ShellEnvironment, distDir: string): string[] {
+  return chromiumArgs({
+    url: pageUrl(distDir),
+    profile: profileDir(shell),
+    development: isDevelopment(shell.env),
+    runningAsRoot: shell.uid === 0,
+  });
+}
+
+/** One open window: `closed` settles when the window (its process) has ended. */
+export interface ShellWindow {
+  closed: Promise<unknown>;
+}
+
+/**
+ * The shell's life: one window reference, absent when no window is open; the last window
+ * closing quits (not on macOS); activation with no window opens a new one.
+ */
+export class ShellController {
+  window: ShellWindow | null = null;
+
+  constructor(
+    private readonly platform: NodeJS.Platform,
+    private readonly openWindow: () => ShellWindow,
+    private readonly quit: () => void,
+  ) {}
+
+  createWindow(): ShellWindow {
+    const win = this.openWindow();
+    this.window = win;
+    const forget = () => this.onClosed(win);
+    win.closed.then(forget, forget);
+    return win;
+  }
+
+  /** macOS dock activation: a window again when none is open. */
+  activate(): void {
+    if (this.window === null) this.createWindow();
+  }
+
+  private onClosed(win: ShellWindow): void {
+    if (this.window === win) this.window = null;
+    if (this.window === null && quitsWhenAllWindowsClosed(this.platform)) this.quit();
+  }
+}

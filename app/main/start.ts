@@ -1,0 +1,48 @@
+// The shell's start script: opens the built page in a chromium app window and ends with it.
+import { existsSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium, launchChromium } from './chromium.js';
+import { isInstallerEvent, ShellController, windowArgs, type ShellEnvironment } from './shell.js';
+
+const here = dirname(fileURLToPath(import.meta.url));
+// compiled into dist-shell/, beside the built page's dist/
+const distDir = resolve(process.env.TAVREL_DIST ?? join(here, '..', 'dist'));
+
+const shell: ShellEnvironment = {
+  platform: process.platform,
+  env: process.env,
+  uid: process.getuid?.(),
+  homeDir: homedir(),
+  argv: process.argv.slice(2),
+};
+
+if (isInstallerEvent(shell)) process.exit(0);
+
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error(`Tavrel: no built page in ${distDir}; run "npm run build" first`);
+  process.exit(1);
+}
+
+const executable = findChromium(shell.env);
+let exitCode = 0;
+const controller = new ShellController(
+  shell.platform,
+  () => {
+    const win = launchChromium(executable, windowArgs(shell, distDir));
+    win.closed.then(
+      (code) => (exitCode = code ?? 0),
+      (err: unknown) => {
+        console.error('Tavrel: chromium could not be started:', err);
+        exitCode = 1;
+      },
+    );
+    return win;
+  },
+  () => process.exit(exitCode),
+);
+controller.createWindow();
+
+// a plain chromium window has no dock hook; SIGUSR1 stands in for the macOS activation
+if (shell.platform === 'darwin') process.on('SIGUSR1', () => controller.activate());
