@@ -16,7 +16,6 @@ export function findLastById<T extends StateItem>(list: T[] | undefined, id: num
   if (!Array.isArray(list) || id === undefined || id === null) return undefined;
   let found: T | undefined;
   for (const item of list) {
-    // eslint-disable-next-line eqeqeq
     if (item && item.id == id) found = item;
   }
   return found;
