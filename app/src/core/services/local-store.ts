@@ -1,0 +1,81 @@
+// One named entry of the page's local storage, holding one JSON value written compressed
+// behind the marker "comp?".
+import { compress, uncompress } from '../platform/compressor';
+
+export type StorageKind = 'local' | string;
+
+const FOUND_DELAY = 500;
+
+export class LocalStore<T = any> {
+  name: string;
+  compPrefix = 'comp?';
+  module: Storage;
+  exist?: boolean;
+
+  /**
+   * Reads the entry at once: a value found is handed to `onFound` 500 ms later (the value read
+   * now); a missing or unreadable one calls `onMissing` before the constructor returns.
+   */
+  constructor(
+    name: string,
+    onFound: (value: T) => void,
+    onMissing?: (store: LocalStore<T>) => void,
+    kind: StorageKind = 'local',
+  ) {
+    this.name = name;
+    this.module = kind === 'local' ? window.localStorage : window.sessionStorage;
+    const value = this.getStorage();
+    if (value !== null) {
+      this.exist = true;
+      setTimeout(() => onFound(value), FOUND_DELAY);
+    } else if (onMissing) {
+      onMissing(this);
+    }
+  }
+
+  updateStorage(value: T): void {
+    const encoded = encodeURIComponent(JSON.stringify(value));
+    const packed = this.ab2str(compress(this.str2ab(encoded)));
+    this.module.setItem(this.name, this.compPrefix + packed);
+  }
+
+  getStorage(): T | null {
+    const stored = this.module.getItem(this.name);
+    if (stored === null) return null;
+    if (stored.startsWith(this.compPrefix)) {
+      try {
+        const bytes = uncompress(this.str2ab(stored.slice(this.compPrefix.length)));
+        return JSON.parse(decodeURIComponent(this.ab2str(bytes))) as T;
+      } catch (err) {
+        console.warn('/ STORAGE / can not uncompress storage', err);
+        return null;
+      }
+    }
+    try {
+      return JSON.parse(stored) as T;
+    } catch (err) {
+      console.warn('/ STORAGE / can not parse storage JSON', err);
+      return null;
+    }
+  }
+
+  deleteStorage(): void {
+    this.module.removeItem(this.name);
+  }
+
+  str2ab(text: string): Uint8Array {
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    return bytes;
+  }
+
+  ab2str(bytes: Uint8Array): string {
+    // in slices: one call with a large array would overflow the argument list
+    let text = '';
+    const step = 0x8000;
+    for (let i = 0; i < bytes.length; i += step) {
+      text += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + step)));
+    }
+    return text;
+  }
+}

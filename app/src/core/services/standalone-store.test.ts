@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StandaloneStoreService } from './standalone-store';
+import { createMemoryFileArea, type MemoryFaultPoint, type MemoryFileArea } from '../platform/file-area';
+
+const FILE = 'tavrel_save.json';
+const TAG = ':: STANDALONE STORE ::';
+let logs: { level: string; line: string }[];
+
+beforeEach(() => {
+  logs = [];
+  for (const level of ['log', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logs.push({ level, line: String(args[0]) });
+    });
+  }
+});
+afterEach(() => vi.useRealTimers());
+
+function lines(level: string): string[] {
+  return logs.filter((l) => l.level === level).map((l) => l.line);
+}
+
+async function opened(files: Record<string, string> = {}): Promise<{ store: StandaloneStoreService; area: MemoryFileArea }> {
+  const area = createMemoryFileArea(files);
+  const store = new StandaloneStoreService(area);
+  await store.init();
+  return { store, area };
+}
+
+describe('StandaloneStore start', () => {
+  it('first start creates the default file', async () => {
+    const { store, area } = await opened();
+    expect(area.files.get(FILE)).toBe('{"trainingStatus":"owned","userState":{}}');
+    expect(store.getStore()).toEqual({ trainingStatus: 'owned', userState: {} });
+    expect(lines('log')).toContain(`${TAG} store not exist, create it`);
+  });
+
+  it('an existing file is read unchanged', async () => {
+    const saved = { trainingStatus: 'begin', userState: { level: 1, score: 20 } };
+    const { store, area } = await opened({ [FILE]: JSON.stringify(saved) });
+    expect(store.getStore()).toEqual(saved);
+    expect(area.files.get(FILE)).toBe(JSON.stringify(saved));
+    expect(lines('log')).toContain(`${TAG} store already exist  `);
+  });
+
+  it.each([
+    ['an empty file', ''],
+    ['text that is not JSON', '{"trainingStatus":'],
+  ])('%s is replaced by the default content', async (_label, content) => {
+    const { store, area } = await opened({ [FILE]: content });
+    expect(area.files.get(FILE)).toBe('{"trainingStatus":"owned","userState":{}}');
+    expect(store.getStore().trainingStatus).toBe('owned');
+  });
+
+  it.each<[MemoryFaultPoint, string, string]>([
+    ['getFile', 'warn', `${TAG}   read file error `],
+    ['text', 'warn', `${TAG}   read file error `],
+  ])('a read failure at %s writes its line, then the default file is created', async (point, level, line) => {
+    const area = createMemoryFileArea({ [FILE]: '{"trainingStatus":"begin","userState":{}}' });
+    area.fail(point);
+    const store = new StandaloneStoreService(area);
+    // the creation reads nothing, so it gets through the read fault
+    await store.init();
+    expect(lines(level)).toContain(line);
+    expect(area.files.get(FILE)).toBe('{"trainingStatus":"owned","userState":{}}');
+  });
+
+  it.each<[MemoryFaultPoint, string, string]>([
+    ['requestQuota', 'error', `${TAG}   permission error `],
+    ['openRoot', 'error', `${TAG}   request FS error `],
+    ['createFile', 'warn', `${TAG}   get file error `],
+    ['createWritable', 'warn', `${TAG}   create writer error `],
+    ['write', 'warn', `${TAG} Create file write failed: write failed`],
+    ['close', 'warn', `${TAG} Create file write failed: close failed`],
+  ])('init is refused when %s fails, with its line', async (point, level, line) => {
+    const area = createMemoryFileArea();
+    area.fail(point);
+    await expect(new StandaloneStoreService(area).init()).rejects.toThrow(`${point} failed`);
+    expect(lines(level)).toContain(line);
+    expect(area.files.get(FILE) ?? '').toBe('');
+  });
+});
+
+describe('StandaloneStore saves', () => {
+  it('saveUserState then at once saveTrainingStatus: the file ends with both', async () => {
+    const { store, area } = await opened();
+    const userState = { level: 2, objectives: [{ id: 1, state: 'validated' }] };
+    const first = store.saveUserState(userState);
+    const second = store.saveTrainingStatus('validated');
+    await Promise.all([first, second]);
+    expect(JSON.parse(area.files.get(FILE)!)).toEqual({ trainingStatus: 'validated', userState });
+    expect(await second).toEqual({ trainingStatus: 'validated', userState });
+  });
+
+  it('many saves in flight end with the latest record in the file', async () => {
+    const { store, area } = await opened();
+    const saves = [1, 2, 3, 4, 5].map((n) => store.saveAll(n % 2 ? 'begin' : 'validated', { step: n }));
+    await Promise.all(saves);
+    expect(JSON.parse(area.files.get(FILE)!)).toEqual({ trainingStatus: 'begin', userState: { step: 5 } });
+  });
+
+  it('resolves with the record read back: a date comes back as ISO text', async () => {
+    const { store } = await opened();
+    const record = await store.saveUserState({ beginDate: new Date(Date.UTC(2020, 2, 9, 10, 0, 0)) });
+    expect(record.userState.beginDate).toBe('2020-03-09T10:00:00.000Z');
+  });
+
+  it.each<[MemoryFaultPoint, string, string]>([
+    ['getFileHandle', 'error', `${TAG}   update get file error `],
+    ['createWritable', 'error', `${TAG}   update create writer 1 error `],
+    ['truncate', 'warn', `${TAG} update / truncate failed: truncate failed`],
+    ['write', 'warn', `${TAG} update failed: write failed`],
+    ['close', 'warn', `${TAG} update failed: close failed`],
+  ])('a save is refused when %s fails and the file keeps its last content', async (point, level, line) => {
+    const { store, area } = await opened();
+    await store.saveTrainingStatus('begin');
+    area.fail(point);
+    await expect(store.saveUserState({ lost: true })).rejects.toThrow(`${point} failed`);
+    expect(lines(level)).toContain(line);
+    expect(area.files.get(FILE)).toBe('{"trainingStatus":"begin","userState":{}}');
+    // a failed save does not block the next one
+    area.clearFaults();
+    await expect(store.saveTrainingStatus('validated')).resolves.toMatchObject({ trainingStatus: 'validated' });
+  });
+
+  it('a save whose read-back fails is refused with the read failure', async () => {
+    const { store, area } = await opened();
+    area.fail('text');
+    await expect(store.saveTrainingStatus('begin')).rejects.toThrow('text failed');
+    expect(lines('warn')).toContain(`${TAG}   read file error `);
+  });
+
+  it('never writes a second-writer line: one writable does the truncation and the write', async () => {
+    const { store } = await opened();
+    await store.saveTrainingStatus('begin');
+    expect(logs.some((l) => l.line.includes('writer 2'))).toBe(false);
+    expect(lines('log')).toEqual(expect.arrayContaining([`${TAG} truncate completed`, `${TAG} update completed `]));
+  });
+});
+
+describe('StandaloneStore reset', () => {
+  it('after resetStore the file is absent, saves are refused and do not bring it back', async () => {
+    const { store, area } = await opened({ [FILE]: '{"trainingStatus":"begin","userState":{"a":1}}' });
+    await store.resetStore();
+    expect(area.files.has(FILE)).toBe(false);
+    expect(store.getStore()).toEqual({ trainingStatus: 'owned', userState: {} });
+    expect(lines('log')).toContain(`${TAG} file deleted`);
+    await expect(store.saveAll('begin', { a: 2 })).rejects.toThrow();
+    expect(lines('error')).toContain(`${TAG}   update get file error `);
+    expect(area.files.has(FILE)).toBe(false);
+  });
+
+  it('a reset called while a save is in flight leaves the file absent', async () => {
+    const { store, area } = await opened();
+    const save = store.saveUserState({ a: 1 });
+    const reset = store.resetStore();
+    await Promise.allSettled([save, reset]);
+    expect(area.files.has(FILE)).toBe(false);
+  });
+
+  it.each([
+    ['the file exists', true],
+    ['the file is already absent', false],
+  ])('resetTraining resolves 500 ms after the call when %s', async (_label, exists) => {
+    const { store, area } = await opened();
+    if (!exists) area.files.delete(FILE);
+    vi.useFakeTimers();
+    let done = false;
+    void store.resetTraining().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(area.files.has(FILE)).toBe(false);
+    if (!exists) {
+      expect(lines('error')).toContain(`${TAG}   delete file error `);
+      expect(lines('debug')).toContain('STANDALONE STORE : error in reste training');
+    }
+  });
+});

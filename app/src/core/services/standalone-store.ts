@@ -1,0 +1,222 @@
+// The standalone save file "tavrel_save.json": the shipped training's status and the whole user
+// state, in the page's persistent file area. Only the start-up creates the file.
+import { opfsFileArea, type FileArea, type FileAreaDirectory } from '../platform/file-area';
+
+export interface SaveRecord {
+  trainingStatus: string;
+  userState: Record<string, any>;
+}
+
+const TAG = ':: STANDALONE STORE ::';
+const RESET_DELAY = 500;
+
+function defaultRecord(): SaveRecord {
+  return { trainingStatus: 'owned', userState: {} };
+}
+
+function message(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+export class StandaloneStoreService {
+  fileSize = 5242880;
+  fileName = 'tavrel_save.json';
+  fileSystem: FileAreaDirectory | null = null;
+  actualStore: SaveRecord = defaultRecord();
+
+  // every file step runs after the previous one, so the file always ends with the latest record
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly area: FileArea = opfsFileArea) {}
+
+  async init(): Promise<void> {
+    console.log(TAG, 'init', this.fileName);
+    await this.askPermission();
+    try {
+      this.actualStore = (await this._readFile()) as SaveRecord;
+      console.log(TAG + ' store already exist  ', this.actualStore);
+    } catch {
+      console.log(TAG + ' store not exist, create it');
+      await this._createFile(this.actualStore);
+    }
+  }
+
+  async askPermission(): Promise<void> {
+    console.log(TAG, 'ask permission', this.fileSize);
+    let granted: number;
+    try {
+      granted = await this.area.requestQuota(this.fileSize);
+    } catch (err) {
+      console.error(TAG + '   permission error ', err);
+      throw err;
+    }
+    try {
+      this.fileSystem = await this.area.openRoot(granted);
+    } catch (err) {
+      console.error(TAG + '   request FS error ', err);
+      throw err;
+    }
+  }
+
+  readStore(): Promise<SaveRecord> {
+    return this.enqueue(async () => {
+      this.actualStore = (await this._readFile()) as SaveRecord;
+      return this.actualStore;
+    });
+  }
+
+  getStore(): SaveRecord {
+    return this.actualStore;
+  }
+
+  saveAll(trainingStatus: string, userState: Record<string, any>): Promise<SaveRecord> {
+    console.log(TAG, 'save all', trainingStatus);
+    this.actualStore = { trainingStatus, userState };
+    return this.rewrite();
+  }
+
+  saveTrainingStatus(trainingStatus: string): Promise<SaveRecord> {
+    console.log(TAG, 'save training status', trainingStatus);
+    this.actualStore.trainingStatus = trainingStatus;
+    return this.rewrite();
+  }
+
+  saveUserState(userState: Record<string, any>): Promise<SaveRecord> {
+    console.log(TAG, 'save user state');
+    this.actualStore.userState = userState;
+    return this.rewrite();
+  }
+
+  resetStore(): Promise<void> {
+    console.log(TAG, 'reset store');
+    this.actualStore = defaultRecord();
+    return this.enqueue(() => this._deleteFile());
+  }
+
+  resetTraining(): Promise<void> {
+    console.log(TAG, 'reset training');
+    this.resetStore().catch(() => console.debug('STANDALONE STORE : error in reste training'));
+    return new Promise((resolve) => setTimeout(resolve, RESET_DELAY));
+  }
+
+  private rewrite(): Promise<SaveRecord> {
+    // the JSON text is taken when the write runs, from the record in force at that moment
+    return this.enqueue(async () => {
+      await this._updateFile(() => this.actualStore);
+      return (await this._readFile()) as SaveRecord;
+    });
+  }
+
+  private enqueue<R>(step: () => Promise<R>): Promise<R> {
+    const run = this.queue.then(step, step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private root(): FileAreaDirectory {
+    if (!this.fileSystem) throw new Error('STANDALONE ERROR : file system not open');
+    return this.fileSystem;
+  }
+
+  private static blob(content: unknown): Blob {
+    return new Blob([JSON.stringify(content)], { type: 'application/json' });
+  }
+
+  async _readFile(): Promise<unknown> {
+    console.log(TAG, 'read file', this.fileName);
+    let handle;
+    try {
+      handle = await this.root().getFileHandle(this.fileName, { create: false });
+    } catch (err) {
+      console.warn(TAG + '   get file error ', err);
+      throw err;
+    }
+    let text: string;
+    try {
+      text = await (await handle.getFile()).text();
+    } catch (err) {
+      console.warn(TAG + '   read file error ', err);
+      throw err;
+    }
+    console.log(TAG, 'read result', text, typeof text, text.length);
+    if (text === '') throw 'STANDALONE ERROR : readfile result is not conform';
+    return JSON.parse(text);
+  }
+
+  async _createFile(content: unknown): Promise<void> {
+    console.log(TAG, 'create file', this.fileName);
+    let handle;
+    try {
+      handle = await this.root().getFileHandle(this.fileName, { create: true });
+    } catch (err) {
+      console.warn(TAG + '   get file error ', err);
+      throw err;
+    }
+    let writer;
+    try {
+      writer = await handle.createWritable();
+    } catch (err) {
+      console.warn(TAG + '   create writer error ', err);
+      throw err;
+    }
+    try {
+      await writer.write(StandaloneStoreService.blob(content));
+      await writer.close();
+    } catch (err) {
+      console.warn(TAG + ' Create file write failed: ' + message(err));
+      await writer.abort?.().catch(() => undefined);
+      throw err;
+    }
+  }
+
+  /** Rewrites the existing file whole; the content replaces the old one only when complete. */
+  async _updateFile(content: () => unknown): Promise<void> {
+    console.log(TAG, 'update file', this.fileName);
+    let handle;
+    try {
+      handle = await this.root().getFileHandle(this.fileName, { create: false });
+    } catch (err) {
+      console.error(TAG + '   update get file error ', err);
+      throw err;
+    }
+    let writer;
+    try {
+      writer = await handle.createWritable();
+    } catch (err) {
+      console.error(TAG + '   update create writer 1 error ', err);
+      throw err;
+    }
+    try {
+      await writer.truncate(0);
+      console.log(TAG + ' truncate completed');
+    } catch (err) {
+      console.warn(TAG + ' update / truncate failed: ' + message(err));
+      await writer.abort?.().catch(() => undefined);
+      throw err;
+    }
+    try {
+      await writer.write(StandaloneStoreService.blob(content()));
+      await writer.close();
+      console.log(TAG + ' update completed ');
+    } catch (err) {
+      console.warn(TAG + ' update failed: ' + message(err));
+      await writer.abort?.().catch(() => undefined);
+      throw err;
+    }
+  }
+
+  async _deleteFile(): Promise<void> {
+    console.log(TAG, 'delete file', this.fileName);
+    try {
+      await this.root().getFileHandle(this.fileName, { create: false });
+      await this.root().removeEntry(this.fileName);
+      console.log(TAG + ' file deleted');
+    } catch (err) {
+      console.error(TAG + '   delete file error ', err);
+      throw err;
+    }
+  }
+}
+
+/** The program's one save file. */
+export const StandaloneStore = new StandaloneStoreService();
