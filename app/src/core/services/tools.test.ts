@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
+import { Tools } from './tools';
+
+function stubNavigator(userAgent: string, platform = 'Linux x86_64', maxTouchPoints = 0) {
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+  vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform);
+  vi.spyOn(navigator, 'maxTouchPoints', 'get').mockReturnValue(maxTouchPoints);
+}
+
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+const ANDROID_PHONE = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
+const ANDROID_TABLET = 'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 Chrome/120 Safari/537.36';
+const IPAD_AS_MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/16.0 Safari/605.1.15';
+
+describe('device kind and platform', () => {
+  it.each([
+    ['desktop', DESKTOP, 'Linux x86_64', 0, false, false, 'desktop'],
+    ['iPhone', IPHONE, 'iPhone', 5, true, false, 'iOS'],
+    ['Android phone', ANDROID_PHONE, 'Linux armv8l', 5, true, false, 'android'],
+    ['Android tablet', ANDROID_TABLET, 'Linux armv8l', 5, true, true, 'android'],
+    ['iPad presenting itself as a Mac', IPAD_AS_MAC, 'MacIntel', 5, false, true, 'iOS'],
+    ['a real Mac', IPAD_AS_MAC, 'MacIntel', 0, false, false, 'desktop'],
+  ])('%s', (_label, ua, platform, touch, mobile, tablet, expected) => {
+    stubNavigator(ua, platform, touch);
+    expect(Tools.isMobile()).toBe(mobile);
+    expect(Tools.isTablet()).toBe(tablet);
+    expect(Tools.getPlatform()).toBe(expected);
+  });
+
+  it('tells a desktop Internet Explorer', () => {
+    stubNavigator('Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko', 'Win32');
+    expect(Tools.isDesktopIE()).toBe(true);
+    stubNavigator(DESKTOP);
+    expect(Tools.isDesktopIE()).toBe(false);
+  });
+});
+
+describe('small helpers', () => {
+  it.each([
+    [0, 1],
+    ['', 1],
+    [false, 1],
+    [null, 0],
+    [undefined, 0],
+  ])('ifExist(%j) is %i', (value, expected) => expect(Tools.ifExist(value)).toBe(expected));
+
+  it.each([
+    ['?a=x+y%21&b', 'a', 'x y!'],
+    ['?a=x+y%21&b', 'b', ''],
+    ['?a=x+y%21&b', 'c', null],
+    ['?ab=1', 'a', null],
+    ['https://h/p?x=1&token=abc#frag', 'token', 'abc'],
+    ['?a=', 'a', ''],
+    ['?list[]=3', 'list[]', '3'],
+  ])('getURLParameter(%s, %s) is %j', (url, name, expected) => expect(Tools.getURLParameter(url, name)).toBe(expected));
+
+  it('getItemByValue finds by value in type and content', () => {
+    const levels = [{ value: 0, title: 'Débutant' }, { value: 1, title: 'Intermédiaire' }];
+    expect(Tools.getItemByValue(levels, 1)?.title).toBe('Intermédiaire');
+    expect(Tools.getItemByValue(levels, '1')).toBeUndefined();
+  });
+
+  it.each([
+    [3725, { h: 1, m: 2, s: 5 }],
+    [59, { h: 0, m: 0, s: 59 }],
+    [3600, { h: 1, m: 0, s: 0 }],
+    [61.5, { h: 0, m: 1, s: 1.5 }],
+  ])('getFormatedTime(%d)', (seconds, expected) => expect(Tools.getFormatedTime(seconds)).toEqual(expected));
+
+  it('insertString replaces the first XXX only, even with $ in the value', () => {
+    expect(Tools.insertString('a XXX b XXX', 'Z')).toBe('a Z b XXX');
+    expect(Tools.insertString('Code XXX validé', '$&1')).toBe('Code $&1 validé');
+  });
+
+  it('keeps the environment flags', () => {
+    Tools.setEnv('web');
+    Tools.setDebug(true);
+    expect(Tools.getEnv()).toBe('web');
+    expect(Tools.getDebug()).toBe(true);
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    [new Date(2019, 9, 1), '01/10/2019'],
+    [new Date(2020, 2, 9), '09/03/2020'],
+    [new Date(2021, 11, 25), '25/12/2021'],
+    ['1971-01-01', '01/01/1971'],
+    ['2020-03-09T10:00:00', '09/03/2020'],
+    [new Date(2021, 11, 25).getTime(), '25/12/2021'],
+  ])('getFormatedDate(%j) is %s', (value, expected) => expect(Tools.getFormatedDate(value)).toBe(expected));
+
+  it.each(['0000-00-00 - 00:00', 'not a date', '2021-02-31', ''])('getFormatedDate(%j) is absent', (value) => {
+    expect(Tools.getFormatedDate(value)).toBeUndefined();
+  });
+
+  it('compareDates and isValidDate', () => {
+    const a = new Date(2020, 0, 1);
+    expect(Tools.compareDates(a, new Date(a.getTime()))).toBe(0);
+    expect(Tools.compareDates(new Date(2021, 0, 1), a)).toBe(1);
+    expect(Tools.compareDates(a, new Date(2021, 0, 1))).toBe(-1);
+    expect(Tools.compareDates(new Date('x'), a)).toBe(-1);
+    expect(Tools.compareDates(a, new Date('x'))).toBe(-1);
+    expect(Tools.isValidDate(a)).toBe(true);
+    expect(Tools.isValidDate(new Date('x'))).toBe(false);
+    expect(Tools.isValidDate('2020-01-01')).toBe(false);
+  });
+});
+
+describe('request', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [{ ok: 1, error: null }, { ok: 1, error: null }],
+    [{ ok: 1 }, { ok: 1 }],
+  ])('resolves with a body whose error is null or absent', async (body, expected) => {
+    vi.spyOn(axios, 'post').mockResolvedValue({ status: 200, data: body, headers: {} });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(Tools.request('https://bo/x', { trainingid: 93 })).resolves.toEqual(expected);
+  });
+
+  it('refuses with the server error value', async () => {
+    vi.spyOn(axios, 'post').mockResolvedValue({ status: 200, data: { error: 'compte inconnu' }, headers: {} });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(Tools.request('https://bo/x')).rejects.toBe('compte inconnu');
+  });
+
+  it('posts the body as JSON with the time-out and the progress callbacks, no header', async () => {
+    const post = vi.spyOn(axios, 'post').mockResolvedValue({ status: 200, data: {}, headers: {} });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const up = vi.fn();
+    await Tools.request('https://bo/x', { a: 1 }, up, undefined, 1234);
+    expect(post).toHaveBeenCalledWith('https://bo/x', { a: 1 }, { onUploadProgress: up, onDownloadProgress: undefined, timeout: 1234 });
+  });
+
+  it.each([
+    [{ response: { status: 500, data: 'boom', headers: {} } }, ' message : Error: E / status : 500'],
+    [{ request: { status: 0 } }, ' message : Error: E / status :0'],
+  ])('refuses with the status text (%#)', async (extra, text) => {
+    vi.spyOn(axios, 'post').mockRejectedValue(Object.assign(new Error('E'), extra));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(Tools.request('https://bo/x')).rejects.toBe(text);
+    expect(warn.mock.calls[0][0]).toBe('`` TOOLS request catch not possible ');
+  });
+
+  it('refuses with the bare failure when there is neither answer nor request', async () => {
+    const failure = new Error('bad config');
+    vi.spyOn(axios, 'post').mockRejectedValue(failure);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(Tools.request('https://bo/x')).rejects.toBe(failure);
+  });
+});
+
+describe('pictures', () => {
+  it('getImageSize reports an unreachable picture with its message', async () => {
+    const onError = vi.fn();
+    const onLoaded = vi.fn();
+    const original = window.Image;
+    class FailingImage {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      set src(_v: string) {
+        queueMicrotask(() => this.onerror?.());
+      }
+    }
+    vi.stubGlobal('Image', FailingImage);
+    Tools.getImageSize('uploads/x.png', onLoaded, onError);
+    await Promise.resolve();
+    vi.stubGlobal('Image', original);
+    expect(onError).toHaveBeenCalledWith('L\'Image "uploads/x.png" nest pas joignable');
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+});
