@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['app/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    setupFiles: ['app/src/core/sanitize.setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,
