@@ -14,8 +14,11 @@ export const buildFlags = {
   canGenerateAttestation: env.VITE_CAN_GENERATE_ATTESTATION === 'true',
   /** Client keys of the server modes; empty unless the build is given them. */
   apiKeys: {
-    api: env.VITE_API_KEY ?? '',
+    googleClientWebId: env.VITE_GOOGLE_CLIENT_WEB_ID ?? '',
+    facebookAppId: env.VITE_FACEBOOK_APP_ID ?? '',
+    gMapKey: env.VITE_GMAP_KEY ?? '',
+    gMapIOSKey: env.VITE_GMAP_IOS_KEY ?? '',
+    gMapAndroidKey: env.VITE_GMAP_ANDROID_KEY ?? '',
     stripeKey: env.VITE_STRIPE_KEY ?? '',
-    googleMapsKey: env.VITE_GOOGLE_MAPS_KEY ?? '',
   },
 } as const;

@@ -1,0 +1,60 @@
+// The program's configuration record. Keys of outside services come from the build settings
+// (empty unless the build is given them); `serverConfig` is filled in from urls.json at start.
+import { buildFlags } from './build-flags';
+
+export interface ServerConfig {
+  datasUrl: string;
+  adminUrl: string;
+  formsUrl: string;
+  redirectionUrl: string;
+  helpLink: string;
+  siteLink: string;
+  iosLink: string;
+  androidLink: string;
+  user: { urls: Record<string, string> };
+  shop: { urls: { checkPromocode: string } };
+  game: { urls: { getTraining: string; getZip: string } };
+  scores: { urls: { getScores: string } };
+}
+
+export interface AppConfig {
+  api: {
+    googleClientWebId: string;
+    facebookAppId: string;
+    gMapKey: string;
+    gMapIOSKey: string;
+    gMapAndroidKey: string;
+  };
+  links: { organisation: string; teachers: string };
+  share: { url: string; twitterUser: string };
+  sosPhoneNumber: string;
+  zipConfigName: string;
+  assetsFolder: string;
+  chronoAlertThreshold: number;
+  mobileAppUrl: string;
+  stripeKey: string;
+  serverConfig?: ServerConfig;
+}
+
+const keys = buildFlags.apiKeys;
+
+export const config: AppConfig = {
+  api: {
+    googleClientWebId: keys.googleClientWebId,
+    facebookAppId: keys.facebookAppId,
+    gMapKey: keys.gMapKey,
+    gMapIOSKey: keys.gMapIOSKey,
+    gMapAndroidKey: keys.gMapAndroidKey,
+  },
+  links: {
+    organisation: 'https://www.tavrel.example/organisations/',
+    teachers: 'https://www.tavrel.example/enseignants/',
+  },
+  share: { url: 'https://www.tavrel.example/', twitterUser: 'tavrel' },
+  sosPhoneNumber: '112',
+  zipConfigName: 'config.json',
+  assetsFolder: './assets/',
+  chronoAlertThreshold: 5000,
+  mobileAppUrl: 'tavrelapp://',
+  stripeKey: keys.stripeKey,
+};
