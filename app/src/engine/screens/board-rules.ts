@@ -177,7 +177,7 @@ export function availableCount(notionState: { exercisesGroups?: { exercises?: St
  * The pins of a notion, group by group in content order. The link to the group is attached to
  * each exercise without being enumerable, so the content record stays a tree that JSON can copy.
  */
-export function listNotionExercises<E extends object, G extends { id: number | string; exercises?: E[] }>(
+export function listNotionExercises<E extends { id: number | string }, G extends { id: number | string; exercises?: E[] }>(
   groups: G[] | undefined,
 ): { exercise: E & { group: G; groupIndex: number }; group: G; groupIndex: number }[] {
   const list: { exercise: E & { group: G; groupIndex: number }; group: G; groupIndex: number }[] = [];
