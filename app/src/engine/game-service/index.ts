@@ -1,0 +1,32 @@
+// The program's one game service, wired to the app's store, user service, save file and router.
+import { store } from '@/core/store';
+import { LocalStore } from '@/core/services/local-store';
+import { StandaloneStore } from '@/core/services/standalone-store';
+import { Tools } from '@/core/services/tools';
+import { UserService } from '@/core/services/user-service';
+import { createGameService, type GameUserService, type RouteParams } from './game-service';
+
+export { GameServiceImpl, createGameService } from './game-service';
+export type { GameServiceDeps, GameStore, GameUserService, GameSaveFile, GameStorageEntry, RouteParams } from './game-service';
+export { linkExerciseToGroup, sameId } from './addressing';
+export { countProgression, progressOf } from './results';
+export { playingModesTable, AUTO, MANUAL, PRACTICE } from './modes';
+
+let routeSource: () => RouteParams = () => ({});
+
+/** Where the game service reads the current route's parameters (the root hands it the router). */
+export function setRouteSource(source: () => RouteParams): void {
+  routeSource = source;
+}
+
+export const GameService = createGameService({
+  store,
+  // looked up at each save, so the service is usable whatever the order of module start-up
+  userService: {
+    updateUserState: (userState) => (UserService as unknown as GameUserService).updateUserState(userState),
+  },
+  saveFile: StandaloneStore,
+  routeParams: () => routeSource(),
+  openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
+  getEnv: () => Tools.getEnv(),
+});
