@@ -3,6 +3,7 @@
 // records in place and then commit.
 import { inject, type InjectionKey } from 'vue';
 import { createStore, type Module, type Store } from 'vuex';
+import { i18n } from '@/core/texts/i18n';
 import type { StoreContext } from './context';
 import { gameGetters, gameMutations, gameState, type GameFields } from './game';
 import { rootGetters, rootMutations, rootState, type RootFields } from './root';
@@ -58,16 +59,7 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
 
 export const key: InjectionKey<AppStore> = Symbol('store');
 
-const languageListeners: Array<(lang: string) => void> = [];
-
-export const store: AppStore = createAppStore({
-  onLangChange: (lang) => languageListeners.forEach((fn) => fn(lang)),
-});
-
-/** Lets the text lookup follow `setActualLang` on the app's store. */
-export function onActualLangChange(fn: (lang: string) => void): void {
-  languageListeners.push(fn);
-}
+export const store: AppStore = createAppStore({ onLangChange: (lang) => i18n.setLang(lang) });
 
 /** The store installed on the app (`app.use(store, key)`); falls back to a plain `app.use(store)`. */
 export function useAppStore(): AppStore {
