@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { projectRoot } from './harness';
+import { defaultDist, projectRoot } from './harness';
 
 // One production build for every browser test file; set TAVREL_SKIP_BUILD=1 to reuse dist/.
 export default function setup(): void {
-  if (process.env.TAVREL_SKIP_BUILD === '1' && existsSync(join(projectRoot, 'dist', 'index.html'))) return;
+  if (process.env.TAVREL_SKIP_BUILD === '1' && existsSync(join(defaultDist, 'index.html'))) return;
   execFileSync(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: projectRoot,
     stdio: 'inherit',

@@ -9,8 +9,8 @@ import { pageFlags } from '../../app/main/shell';
 
 export const projectRoot = resolve(import.meta.dirname, '../..');
 
-/** The default build (`vite build`), made once by the global set-up. */
-export const defaultDist = join(projectRoot, 'dist');
+/** The default build (`vite build`), made once by the global set-up; TAVREL_DIST points elsewhere. */
+export const defaultDist = process.env.TAVREL_DIST ?? join(projectRoot, 'dist');
 
 // The same chromium and the same flags as the desktop shell's window.
 export { findChromium };

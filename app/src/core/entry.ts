@@ -1,2 +1,191 @@
-// Renderer entry: replaced by the start-up sequence.
-console.log('tavrel page loaded');
+// Renderer entry: reads the endpoint list, opens the save file, starts the services, reads the
+// data file and creates the application root. Each step starts only when the previous one has
+// succeeded; on a failure the start-up ends and the page's waiter stays on screen.
+import { buildFlags } from './build-flags';
+import { config as appConfig, type AppConfig, type ServerConfig } from './config';
+import { Tools } from './services/tools';
+import { LocalStore } from './services/local-store';
+import { StandaloneStore } from './services/standalone-store';
+import { foldUnloadJournal } from './services/unload-journal';
+import { UserService } from './services/user-service';
+import { DeviceService } from './services/device-service';
+import { ConnectionService } from './services/connection-service';
+import { BuildInfoService } from './services/build-info-service';
+import { mobileShell } from './platform/mobile-shell';
+import { LocalWebServer } from './platform/local-web-server';
+import { scormApi } from './platform/scorm-api';
+import { chooseTextTable, i18n as textLookup, type I18n } from './texts/i18n';
+import { MainApp } from './main-app';
+
+type AnyRecord = Record<string, any>;
+
+/** Shown when neither the data file nor a stored copy gives the init data. */
+export const NO_INIT_DATA_MESSAGE =
+  'Les données de démarrage de Tavrel sont introuvables : le programme ne peut pas démarrer. Réinstallez-le ou contactez le support.';
+
+export interface EntryDeps {
+  tools: Pick<typeof Tools, 'setEnv' | 'setDebug' | 'isDesktopIE' | 'getJson' | 'getJsonAjax'>;
+  config: AppConfig;
+  standaloneStore: { init(): Promise<unknown> };
+  foldJournal: () => Promise<unknown>;
+  userService: { init(user: ServerConfig['user']): Promise<unknown> };
+  deviceService: { init(): void; onReady(): void; isActive: boolean; getPlatform(): string | undefined };
+  connectionService: { init(): void; getIsOnline(): boolean };
+  buildInfoService: { init(): void };
+  mobileShell: Pick<typeof mobileShell, 'hideStatusBar' | 'on' | 'off' | 'localServerPort'>;
+  localWebServer: { init(port: number, onStarted: (url: string) => void): void };
+  /** The geolocation service's set-up with the map key of the platform (mobile app only). */
+  initGeolocation: (key: string) => void;
+  openDatasStorage: () => LocalStore;
+  i18n: Pick<I18n, 'setup'>;
+  scorm: unknown;
+  isStandalone: string | undefined;
+  createMainApp: (config: AppConfig, datas: AnyRecord, i18n: unknown, serverUrl: string | undefined, dataFile: AnyRecord, scorm: unknown) => unknown;
+  /** Shows a blocking message on the page (the root does not exist then). */
+  showBlockingMessage: (text: string) => void;
+}
+
+function showBlockingMessage(text: string): void {
+  const line = document.querySelector<HTMLElement>('#tavrel .waiter-msg');
+  if (!line) return;
+  line.textContent = text;
+  line.classList.remove('hidden');
+  line.classList.add('startup-error');
+}
+
+export function defaultEntryDeps(): EntryDeps {
+  return {
+    tools: Tools,
+    config: appConfig,
+    standaloneStore: StandaloneStore,
+    foldJournal: () => foldUnloadJournal(),
+    userService: UserService,
+    deviceService: DeviceService,
+    connectionService: ConnectionService,
+    buildInfoService: BuildInfoService,
+    mobileShell,
+    localWebServer: LocalWebServer,
+    // the geolocation service belongs to the mobile app, which this build never runs in
+    initGeolocation: () => undefined,
+    openDatasStorage: () => new LocalStore('Tavrel:datas', () => undefined, () => undefined),
+    i18n: textLookup,
+    scorm: scormApi,
+    isStandalone: buildFlags.runMode === 'standalone' ? 'true' : undefined,
+    createMainApp: (config, datas, i18n, serverUrl, dataFile, scorm) =>
+      new MainApp(config, datas, i18n as any, serverUrl, dataFile, scorm as any),
+    showBlockingMessage,
+  };
+}
+
+class StartupStopped extends Error {}
+
+export class AppEntry {
+  env = 'web';
+  debug = true;
+  datasStorage: LocalStore | null = null;
+  mainApp: unknown = null;
+
+  constructor(private readonly deps: EntryDeps = defaultEntryDeps()) {}
+
+  /** The whole start-up; resolves once the root exists or the start-up has ended on a failure. */
+  async start(): Promise<void> {
+    const { tools, config } = this.deps;
+    const load = tools.isDesktopIE() ? tools.getJson : tools.getJsonAjax;
+    let urls: AnyRecord;
+    try {
+      urls = await load('./urls.json');
+    } catch (err) {
+      console.warn('STANDALONE :: can not load urls.json ', err);
+      return;
+    }
+    config.serverConfig = urls?.serverConfig;
+    try {
+      await this.deps.foldJournal();
+      await this.deps.standaloneStore.init();
+      await this.initServices();
+    } catch (err) {
+      if (!(err instanceof StartupStopped)) console.error('STANDALONE :: error in init file', err);
+    }
+  }
+
+  async initServices(): Promise<void> {
+    const { tools, config, userService, deviceService } = this.deps;
+    const serverConfig = config.serverConfig;
+    if (!serverConfig || !serverConfig.user) throw new Error('the endpoint list has no serverConfig.user');
+    tools.setEnv(this.env);
+    tools.setDebug(this.debug);
+    this.datasStorage = this.deps.openDatasStorage();
+    try {
+      await userService.init(serverConfig.user);
+    } catch (err) {
+      console.warn('STANDALONE :: user service init error ', err);
+      throw new StartupStopped();
+    }
+    deviceService.init();
+    if (deviceService.isActive) {
+      await new Promise<void>((resolve, reject) => {
+        const onDeviceReady = () => {
+          const shell = this.deps.mobileShell;
+          shell.hideStatusBar();
+          deviceService.onReady();
+          const api = config.api;
+          this.deps.initGeolocation(deviceService.getPlatform() === 'iOS' ? api.gMapIOSKey : api.gMapAndroidKey);
+          this.deps.localWebServer.init(shell.localServerPort, (url) => {
+            shell.off('deviceready', onDeviceReady);
+            this.init('fr', url).then(resolve, reject);
+          });
+        };
+        this.deps.mobileShell.on('deviceready', onDeviceReady);
+      });
+    } else {
+      await this.init('fr');
+    }
+  }
+
+  async init(lang: string, serverUrl?: string): Promise<void> {
+    const { connectionService, buildInfoService, tools } = this.deps;
+    connectionService.init();
+    buildInfoService.init();
+    const online = connectionService.getIsOnline();
+    if (online) {
+      console.log('INIT connection service online');
+      console.log('STANDALONE MODE app js', this.deps.isStandalone);
+    } else {
+      console.warn('CONNEXION OFFLINE : this datas from storage ', this.datasStorage?.getStorage() ?? null);
+    }
+    let dataFile: AnyRecord;
+    try {
+      dataFile = await tools.getJson('./sc_config.json');
+    } catch (err) {
+      console.warn('getted Scorm datas error , set app as offline', err);
+      const stored = this.datasStorage?.getStorage() ?? null;
+      if (online) this.setMainApp(stored, lang, serverUrl, undefined, this.deps.scorm);
+      else this.setMainApp(stored, lang, serverUrl);
+      return;
+    }
+    const datas = dataFile?.init ?? null;
+    // a data file without init data must not wipe the copy kept from an earlier start
+    if (datas !== null) this.datasStorage?.updateStorage(datas);
+    this.setMainApp(datas, lang, serverUrl, dataFile, this.deps.scorm);
+  }
+
+  setMainApp(datas: AnyRecord | null, lang: string, serverUrl?: string, dataFile?: AnyRecord, scorm?: unknown): void {
+    if (!datas) {
+      // the root cannot be made without init data: say so instead of breaking
+      console.error('STANDALONE :: no init data, the program cannot start');
+      this.deps.showBlockingMessage(NO_INIT_DATA_MESSAGE);
+      return;
+    }
+    const table = chooseTextTable(datas);
+    const i18n = this.deps.i18n.setup(table, lang);
+    console.log('SET MAIN APP datas ', datas, ' txts ', table === datas.txts ? 'init data' : 'built-in', table);
+    this.mainApp = this.deps.createMainApp(this.deps.config, datas, i18n, serverUrl, dataFile ?? {}, scorm);
+  }
+}
+
+// the page's script: one entry, started as soon as it has loaded
+if (import.meta.env.MODE !== 'test') {
+  const entry = new AppEntry();
+  (window as unknown as { appEntry: AppEntry }).appEntry = entry;
+  void entry.start();
+}
