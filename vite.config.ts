@@ -7,7 +7,7 @@ const srcDir = resolve(import.meta.dirname, 'app/src');
 
 // The endpoint list, the data file and the asset folders are read at run time through
 // relative addresses, so they sit beside the built page instead of being bundled.
-const runtimeFiles = ['urls.json', 'sc_config.json', 'assets', 'uploads'];
+const runtimeFiles = ['urls.json', 'sc_config.json', 'favicon.ico', 'assets', 'uploads'];
 
 function copyRuntimeFiles(): Plugin {
   let outDir = '';

@@ -23,6 +23,8 @@ export const pageFlags: readonly string[] = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // the page is French on purpose: no offer to translate it
+  '--disable-features=Translate',
 ];
 
 export interface ShellEnvironment {
