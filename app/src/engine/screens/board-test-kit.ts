@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file, vue/require-default-prop, vue/component-definition-name-casing */
+/* eslint-disable vue/one-component-per-file, vue/require-default-prop */
 // Shared fixtures of the board screens' component tests: a fake application root, a real store
 // holding a small training, a memory router with the game's routes, and a stand-in game service
 // that answers its lookups from that store.

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { RouterView, type Router } from 'vue-router';
+import type { AppStore } from '@/core/store';
+import { globalsFor, makeGameService, makeRoot, makeRouter, makeStore, settle, type Rec } from './board-test-kit';
+
+const svc = vi.hoisted(() => ({ current: undefined as any }));
+vi.mock('@/engine/game-service', () => ({
+  get GameService() {
+    return svc.current;
+  },
+}));
+vi.mock('./help-modal.vue', async () => ({ default: (await import('./board-test-kit')).namedStub('help-stub') }));
+vi.mock('./footer.vue', async () => ({ default: (await import('./board-test-kit')).namedStub('footer-stub') }));
+vi.mock('./doc-screen.vue', async () => ({ default: (await import('./board-test-kit')).namedStub('doc-stub') }));
+
+import trainingPage from './training-page.vue';
+import gameComponent from './game.vue';
+
+let store: AppStore;
+let router: Router;
+let root: ReturnType<typeof makeRoot>;
+
+async function mountAt(path: string, rootOverrides: Rec = {}) {
+  router = makeRouter({ training: trainingPage, game: gameComponent });
+  await router.push(path);
+  root = makeRoot(store, router, rootOverrides);
+  // navigate for real, as the root's goToPage does
+  root.goToPage = vi.fn((name: string, params?: Rec) => {
+    if (router.currentRoute.value.name !== name) void router.push({ name, params: params as any });
+  });
+  const app = defineComponent({ setup: () => () => h(RouterView) });
+  const wrapper = mount(app, { global: globalsFor(store, router, root), attachTo: document.body });
+  await settle();
+  return wrapper;
+}
+
+describe('training page and game shell', () => {
+  let wrapper: VueWrapper | undefined;
+  beforeEach(() => {
+    store = makeStore();
+    svc.current = makeGameService(() => store, () => router);
+  });
+  afterEach(() => wrapper?.unmount());
+
+  it.each([
+    { step: 'quiz', lands: 'quiz' },
+    { step: 'game', lands: 'objectiveBoard' },
+  ])('a user state at step $step lands on $lands, the waiter hidden', async ({ step, lands }) => {
+    store.getters.getUserState.step = step;
+    store.commit('showWaiter', 'Chargement de la formation...');
+    wrapper = await mountAt('/training/12');
+    expect(router.currentRoute.value.name).toBe(lands);
+    expect(router.currentRoute.value.params.trainingId).toBe('12');
+    expect(store.getters.getShowWaiter).toBe(0);
+  });
+
+  it('hands hidePerso down from the settings, 0 when not set', async () => {
+    store.getters.getActualGame.settings.hidemascot = 1;
+    wrapper = await mountAt('/training/12');
+    expect(wrapper.findComponent(gameComponent).props('hidePerso')).toBe(1);
+    expect(wrapper.findComponent({ name: 'footer-stub' }).props('hidePerso')).toBe(1);
+  });
+
+  it('shows the footer with help slides, except on the exercise and review routes', async () => {
+    wrapper = await mountAt('/training/12');
+    expect(wrapper.find('.footer-stub').exists()).toBe(true);
+    await router.push('/training/12/game/objective/2/notion/20/group/200/exercise/1');
+    expect(wrapper.find('.footer-stub').exists()).toBe(false);
+    await router.push('/training/12/game/objective/2/bilan');
+    expect(wrapper.find('.footer-stub').exists()).toBe(false);
+    await router.push('/training/12/game/objective-board');
+    expect(wrapper.find('.footer-stub').exists()).toBe(true);
+    svc.current.rules = [];
+    store.commit('setActualGame', { ...store.getters.getActualGame });
+    await settle();
+    expect(wrapper.find('.footer-stub').exists()).toBe(false);
+  });
+
+  it('shows the document overlay and the help modal from the store', async () => {
+    wrapper = await mountAt('/training/12');
+    expect(wrapper.find('.doc-stub').exists()).toBe(false);
+    expect(wrapper.find('.help-stub').exists()).toBe(false);
+    store.commit('setDocScreen', '<p>doc</p>');
+    store.commit('setHelpModal', [{ title: 'Aide' }]);
+    await settle();
+    expect(wrapper.find('.doc-stub').exists()).toBe(true);
+    expect(wrapper.find('.help-stub').exists()).toBe(true);
+  });
+
+  it('entering the game from outside lands on the board', async () => {
+    wrapper = await mountAt('/training/12/game/objective/2');
+    expect(router.currentRoute.value.name).toBe('objectiveBoard');
+  });
+
+  it('follows window resizes while the shell lives; recreated, one resize commits once', async () => {
+    wrapper = await mountAt('/training/12');
+    const handler = root.eventBus.on.mock.calls.find((c: unknown[]) => c[0] === 'resize')[1];
+    await router.push('/trainings');
+    expect(root.eventBus.off).toHaveBeenCalledWith('resize', handler);
+    await router.push('/training/12');
+    await settle();
+    const handlers = root.eventBus.on.mock.calls.filter((c: unknown[]) => c[0] === 'resize');
+    expect(handlers).toHaveLength(2);
+    const commit = vi.spyOn(store, 'commit');
+    vi.stubGlobal('innerWidth', 1920);
+    vi.stubGlobal('innerHeight', 1080);
+    handlers[1][1]();
+    expect(commit.mock.calls.filter((c) => (c[0] as unknown) === 'setScreenSize')).toEqual([['setScreenSize', { w: 1920, h: 1080 }]]);
+  });
+
+  it('leaving the training drops it from the game service', async () => {
+    wrapper = await mountAt('/training/12');
+    expect(svc.current.delete).not.toHaveBeenCalled();
+    await router.push('/trainings');
+    expect(svc.current.delete).toHaveBeenCalledTimes(1);
+  });
+});

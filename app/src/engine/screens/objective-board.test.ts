@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import type { Router } from 'vue-router';
+import type { AppStore } from '@/core/store';
+import { globalsFor, makeGameService, makeRoot, makeRouter, makeStore, type Rec } from './board-test-kit';
+
+const svc = vi.hoisted(() => ({ current: undefined as any, user: { checkUserStateValidity: undefined as any } }));
+vi.mock('@/engine/game-service', () => ({
+  get GameService() {
+    return svc.current;
+  },
+}));
+vi.mock('@/core/services/user-service', () => ({ UserService: svc.user }));
+vi.mock('./game-header.vue', async () => ({ default: (await import('./board-test-kit')).headerStub }));
+vi.mock('./game-end-modal.vue', async () => ({ default: (await import('./board-test-kit')).namedStub('game-end-stub') }));
+vi.mock('./attestation-modal.vue', async () => ({ default: (await import('./board-test-kit')).namedStub('attestation-stub') }));
+
+import objectiveBoard from './objective-board.vue';
+
+const BOARD = { './assets/uploads/board.jpg': [1920, 1080] as [number, number] };
+let store: AppStore;
+let router: Router;
+
+async function mountBoard(rootOverrides: Rec = {}, sizes: Rec = BOARD) {
+  router = makeRouter();
+  await router.push('/training/12/game/objective-board');
+  const root = makeRoot(store, router, rootOverrides, sizes);
+  const wrapper = mount(objectiveBoard, { global: globalsFor(store, router, root), attachTo: document.body });
+  return { wrapper, root };
+}
+
+/** The picture answers on a zero timer; the board is drawn 500 ms later. */
+async function drawn(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.advanceTimersByTimeAsync(500);
+}
+
+const px = (style: string | undefined) => [...(style ?? '').matchAll(/(-?[\d.]+)px/g)].map((m) => Number(m[1]));
+
+describe('objective board', () => {
+  let wrapper: VueWrapper | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('innerWidth', 1024);
+    vi.stubGlobal('innerHeight', 768);
+    store = makeStore();
+    svc.current = makeGameService(() => store, () => router);
+    svc.user.checkUserStateValidity = vi.fn(async () => ({ status: 1 }));
+  });
+  afterEach(() => {
+    wrapper?.unmount();
+    wrapper = undefined;
+    vi.useRealTimers();
+  });
+
+  it('measures its picture behind the waiter and draws the buttons 500 ms after the size is known', async () => {
+    let root;
+    ({ wrapper, root } = await mountBoard());
+    expect(store.getters.getWaiterMsg).toBe("Chargement de l'image de fond");
+    expect(root.tools.getImageSize.mock.calls[0][0]).toBe('./assets/uploads/board.jpg');
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(wrapper.findAll('.objective-button')).toHaveLength(0);
+    expect(store.getters.getShowWaiter).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.getters.getShowWaiter).toBe(0);
+    expect(store.getters.getScreenSize).toEqual({ w: 1024, h: 768 });
+    expect(store.getters.getBackImageSize).toEqual({ w: 1024, h: 576 });
+    expect(px(wrapper.find('.objective-board-layer').attributes('style'))).toEqual([1024, 576]);
+    const [left, top, width, height] = px(wrapper.find('[data-objective-id="1"]').attributes('style'));
+    expect(left).toBeCloseTo(179.92, 2);
+    expect(top).toBeCloseTo(190.6, 2);
+    expect(width).toBeCloseTo(51.2, 6);
+    expect(height).toBeCloseTo(59.2, 6);
+    expect(wrapper.find('[data-objective-id="1"] .objective-button-picture').attributes('data-lazy-background')).toBe('./assets/uploads/op1.png');
+    expect(store.getters.getBackRoute).toEqual({ path: 'trainings' });
+  });
+
+  it('keeps the measured ratio when the window widens: buttons move with the layer and keep their size', async () => {
+    ({ wrapper } = await mountBoard());
+    await drawn();
+    store.commit('setScreenSize', { w: 1920, h: 1080 });
+    await wrapper.vm.$nextTick();
+    const [left, top, width, height] = px(wrapper.find('[data-objective-id="1"]').attributes('style'));
+    expect([left, top].map((v) => Math.round(v * 100) / 100)).toEqual([337.34, 357.37]);
+    expect([width, height].map((v) => Math.round(v * 10) / 10)).toEqual([51.2, 59.2]);
+  });
+
+  it('reports an unreachable picture and draws no button', async () => {
+    let root;
+    ({ wrapper, root } = await mountBoard({}, {}));
+    await drawn();
+    expect(store.getters.getShowWaiter).toBe(0);
+    expect(root.showErrorModal).toHaveBeenCalledWith(`L'Image "./assets/uploads/board.jpg" nest pas joignable`);
+    expect(wrapper.findAll('.objective-button')).toHaveLength(0);
+  });
+
+  it.each([
+    { states: ['validated', 'unlock', 'lock'], arrowOn: '2' },
+    { states: ['unlock', 'unlock', 'lock'], arrowOn: null },
+    { states: ['validated', 'lock', 'lock'], arrowOn: null },
+  ])('states $states: badge on validated, arrow on $arrowOn', async ({ states, arrowOn }) => {
+    states.forEach((state, i) => (store.getters.getUserState.objectives[i].state = state));
+    ({ wrapper } = await mountBoard());
+    await drawn();
+    const buttons = wrapper.findAll('.objective-button');
+    expect(buttons.map((b) => b.classes().find((c) => ['lock', 'unlock', 'validated'].includes(c)))).toEqual(states);
+    expect(buttons.map((b) => b.find('.objective-button-badge').exists())).toEqual(states.map((s) => s === 'validated'));
+    const arrows = wrapper.findAll('.objective-button-arrow');
+    expect(arrows.map((a) => a.element.closest('button')!.getAttribute('data-objective-id'))).toEqual(arrowOn ? [arrowOn] : []);
+    if (arrowOn) expect(arrows[0].attributes('alt')).toBe('objectif débloqué');
+  });
+
+  it('pointer variant: hover shows the bar, click opens; a locked objective does neither', async () => {
+    let root;
+    ({ wrapper, root } = await mountBoard());
+    await drawn();
+    const locked = wrapper.find('[data-objective-id="3"]');
+    await locked.trigger('mouseenter');
+    expect(wrapper.find('.objective-board-bar').exists()).toBe(false);
+    await locked.trigger('click');
+    const open = wrapper.find('[data-objective-id="2"]');
+    await open.trigger('click');
+    expect(root.goToPage).not.toHaveBeenCalled();
+    await open.trigger('mouseenter');
+    expect(wrapper.findComponent({ name: 'objectiveDescriptionComponent' }).props('objective').id).toBe(2);
+    await open.trigger('click');
+    expect(root.goToPage).toHaveBeenCalledWith('objective', { trainingId: '12', objId: 2, notId: undefined });
+    await open.trigger('mouseleave');
+    expect(wrapper.find('.objective-board-bar').exists()).toBe(false);
+  });
+
+  it('touch variant: first tap describes (locked too), second opens unless locked, a tap elsewhere moves the bar', async () => {
+    let root;
+    ({ wrapper, root } = await mountBoard({ isApp: true }));
+    await drawn();
+    const bar = () => wrapper!.findComponent({ name: 'objectiveDescriptionComponent' });
+    await wrapper.find('[data-objective-id="3"]').trigger('click');
+    expect(bar().props('objective').id).toBe(3);
+    await wrapper.find('[data-objective-id="3"]').trigger('click');
+    expect(root.goToPage).not.toHaveBeenCalled();
+    await wrapper.find('[data-objective-id="1"]').trigger('mouseenter');
+    expect(bar().props('objective').id).toBe(3);
+    await wrapper.find('[data-objective-id="1"]').trigger('click');
+    expect(bar().props('objective').id).toBe(1);
+    await wrapper.find('[data-objective-id="2"]').trigger('click');
+    expect(bar().props('objective').id).toBe(2);
+    await wrapper.find('[data-objective-id="2"]').trigger('click');
+    expect(root.goToPage).toHaveBeenCalledTimes(1);
+    expect(root.goToPage).toHaveBeenCalledWith('objective', { trainingId: '12', objId: 2, notId: undefined });
+  });
+
+  it.each([
+    { rules: [{ title: 'Aide', text: 'x', img: null, imgPosition: 'none' }], help: true },
+    { rules: [], help: false },
+  ])('first showing ($rules.length rules): help $help, hasVisitedOnce written without saving', async ({ rules, help }) => {
+    delete store.getters.getUserState.hasVisitedOnce;
+    svc.current.rules = rules;
+    ({ wrapper } = await mountBoard());
+    expect(Boolean(store.getters.getHelpModal)).toBe(help);
+    expect(store.getters.getUserState.hasVisitedOnce).toBe(1);
+    wrapper.unmount();
+    store.commit('resetHelpModal');
+    ({ wrapper } = await mountBoard());
+    expect(store.getters.getHelpModal).toBeFalsy();
+  });
+
+  it('announces an objective validated during play 500 ms after mounting, once', async () => {
+    store.commit('setNewObjValidated', { id: 1 });
+    let root;
+    ({ wrapper, root } = await mountBoard());
+    wrapper.unmount();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(root.eventBus.emit).toHaveBeenCalledWith('playAnim', 'successOP');
+    expect(store.getters.getNewObjValidated).toBeFalsy();
+    ({ wrapper, root } = await mountBoard());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(root.eventBus.emit).not.toHaveBeenCalled();
+  });
+
+  it('checks the saved state only outside the standalone and SCORM builds', async () => {
+    ({ wrapper } = await mountBoard());
+    expect(svc.user.checkUserStateValidity).not.toHaveBeenCalled();
+    wrapper.unmount();
+    ({ wrapper } = await mountBoard({ isStandalone: undefined }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getters.getIsFirstAccess).toBe(false);
+  });
+
+  it.each([
+    { refusal: 0, dialog: 'showValidityModal' },
+    { refusal: 'réseau', dialog: 'showErrorModal' },
+  ])('a refused validity check ($refusal) opens $dialog', async ({ refusal, dialog }) => {
+    svc.user.checkUserStateValidity = vi.fn(() => Promise.reject(refusal));
+    let root;
+    ({ wrapper, root } = await mountBoard({ isStandalone: undefined }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(root[dialog]).toHaveBeenCalled();
+    expect(store.getters.getIsFirstAccess).toBe(true);
+  });
+});
