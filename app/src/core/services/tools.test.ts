@@ -155,6 +155,23 @@ describe('request', () => {
   });
 });
 
+describe('traces', () => {
+  it('never print an access token, at any depth', async () => {
+    const body = { user: { id: 1, token: 'T0K3N' }, list: [{ token: 'T0K3N', a: 1 }] };
+    vi.spyOn(axios, 'post').mockResolvedValue({ status: 200, data: { user: { token: 'T0K3N', name: 'Ana' } }, headers: {} });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const result = await Tools.request('https://bo/x', body);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('T0K3N');
+    expect(result.user.token).toBe('T0K3N');
+    expect(body.user.token).toBe('T0K3N');
+  });
+
+  it('withoutToken leaves other members alone', async () => {
+    const { withoutToken } = await import('./tools');
+    expect(withoutToken({ a: 1, b: [{ 'x-access-token': 'k', c: 2 }], token: 't' })).toEqual({ a: 1, b: [{ c: 2 }] });
+  });
+});
+
 describe('pictures', () => {
   it('getImageSize reports an unreachable picture with its message', async () => {
     const onError = vi.fn();

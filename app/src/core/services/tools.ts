@@ -8,6 +8,19 @@ const IE_PATTERN = '(MSIE |Trident.*rv[ :])([0-9]+)';
 
 type Progress = (event: AxiosProgressEvent) => void;
 
+const SECRET_KEYS = new Set(['token', 'x-access-token']);
+
+/** A copy for traces, without access tokens at any depth. */
+export function withoutToken(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => withoutToken(v, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    if (!SECRET_KEYS.has(key.toLowerCase())) copy[key] = withoutToken(v, depth + 1);
+  }
+  return copy;
+}
+
 interface NavigatorLike {
   userAgent: string;
   platform: string;
@@ -144,26 +157,26 @@ export const Tools = {
     onDownloadProgress?: Progress,
     timeout = TIMEOUT,
   ): Promise<T> {
-    console.log(TAG + ' : request to ', url, body);
+    console.log(TAG + ' : request to ', url, withoutToken(body));
     let answer: AxiosResponse;
     try {
       answer = await axios.post(url, body, { onUploadProgress, onDownloadProgress, timeout });
     } catch (err: any) {
-      console.warn(TAG + ' request catch not possible ', err);
+      console.warn(TAG + ' request catch not possible ', String(err));
       if (err?.response) {
-        console.warn(TAG + ' request error response ', err.response.data);
+        console.warn(TAG + ' request error response ', withoutToken(err.response.data));
         console.warn(TAG + ' request error response ', err.response.status);
-        console.warn(TAG + ' request error response ', err.response.headers);
+        console.warn(TAG + ' request error response ', withoutToken(err.response.headers));
         throw ' message : ' + String(err) + ' / status : ' + err.response.status;
       }
       if (err?.request) {
-        console.warn(TAG + ' request error request ', err.request);
+        console.warn(TAG + ' request error request ', { status: err.request.status });
         throw ' message : ' + String(err) + ' / status :' + err.request.status;
       }
-      console.warn(TAG + ' request error ', err);
+      console.warn(TAG + ' request error ', String(err));
       throw err;
     }
-    console.log(TAG + ' request reponse:', answer);
+    console.log(TAG + ' request reponse:', { status: answer.status, data: withoutToken(answer.data) });
     const data = answer.data;
     if (data && typeof data === 'object' && data.error !== undefined && data.error !== null) throw data.error;
     console.log(TAG + ' request received datas', typeof data);
