@@ -7,7 +7,7 @@ describe('built page in chromium', () => {
 
   it('loads its module script through a file address', async () => {
     session = await openApp();
-    await waitForConsole(session, 'tavrel page loaded');
+    await waitForConsole(session, '`` TOOLS : get json AJAX at url  ./urls.json');
     expect(session.page.url()).toMatch(/^file:/);
   });
 });

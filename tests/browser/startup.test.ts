@@ -36,6 +36,21 @@ async function waitForSaveFile(page: Page): Promise<unknown> {
   }
 }
 
+/** Notes, at the moment the services are up (before the root exists), whether the waiter shows. */
+async function watchWaiterAtServicesStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      if (args[0] === 'INIT connection service online') {
+        const waiter = document.querySelector('#tavrel .waiter');
+        const box = waiter?.getBoundingClientRect();
+        (window as any).__waiterShown = !!waiter && getComputedStyle(waiter).display !== 'none' && !!box && box.width > 0;
+      }
+      log(...args);
+    };
+  });
+}
+
 async function waiterVisible(page: Page): Promise<boolean> {
   return page.locator('#tavrel .waiter').first().isVisible();
 }
@@ -49,10 +64,10 @@ describe('start-up in chromium', () => {
   });
 
   it('first start: creates the save file, stores the init data and shows the waiter', async () => {
-    const session = await openApp();
+    const session = await openApp({ beforeLoad: watchWaiterAtServicesStart });
     sessions.push(session);
     await waitForConsole(session, 'STANDALONE MODE app js');
-    expect(await waiterVisible(session.page)).toBe(true);
+    expect(await session.page.evaluate(() => (window as any).__waiterShown)).toBe(true);
     const save = (await waitForSaveFile(session.page)) as { trainingStatus: string; userState: unknown };
     // once the shipped training opens, the file holds that training's own user state
     const trainingState = shipped.training?.userState;
