@@ -1,0 +1,35 @@
+// The navigation guard's rules, as a pure function of the navigation and the store's state.
+
+export interface GuardNavigation {
+  /** Target route name (absent for an address that matches no route). */
+  to: string | null | undefined;
+  /** The target or one of its ancestors carries `requiresAuth`. */
+  toRequiresAuth: boolean;
+  /** Current route name; absent at the first navigation and on an address that matches no route. */
+  from: string | null | undefined;
+  isAuth: boolean;
+  bilanStep: string | null | undefined;
+  /** The navigation carries `fromExo` (a bilan's exercise going back to its bilan). */
+  fromExo: boolean;
+}
+
+const NOT_AS_FIRST = ['objective', 'objectiveBoard', 'training', 'exercise', 'bilan', 'exercisebilan', 'dashboard'];
+
+/** Leaving a bilan the wrong way: into a plain exercise, past its end, or out of its exercise without `fromExo`. */
+function leavesBilanWrongly(n: GuardNavigation): boolean {
+  if (n.from === 'bilan' && n.to === 'exercise') return true;
+  if (n.from === 'bilan' && n.to === 'exercisebilan' && n.bilanStep === 'end') return true;
+  return n.from === 'exercisebilan' && n.to !== 'objective' && !n.fromExo;
+}
+
+/** The route to go to instead of the target, or null to go on; the first rule that applies answers. */
+export function guardRule(n: GuardNavigation): string | null {
+  const hasCurrent = !!n.from;
+  if (n.toRequiresAuth && !n.isAuth) return 'trainings';
+  if (n.to === 'home') return 'trainings';
+  if (leavesBilanWrongly(n)) return n.isAuth ? 'objective' : 'trainings';
+  if (n.from === 'quiz' && n.to === 'training') return 'trainings';
+  if (!hasCurrent && n.to && NOT_AS_FIRST.includes(n.to)) return 'trainings';
+  if (n.to === 'game' && (n.from === 'objectiveBoard' || !hasCurrent)) return 'trainings';
+  return null;
+}

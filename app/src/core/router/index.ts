@@ -1,0 +1,83 @@
+// The screen router: the route table on hash addresses ("#/training/12/game/objective/3") in every
+// run mode, with the one navigation guard.
+import {
+  createRouter,
+  createWebHashHistory,
+  isNavigationFailure,
+  NavigationFailureType,
+  type NavigationGuard,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router';
+import { store as appStore } from '@/core/store';
+import { guardRule } from './guard';
+import { routes } from './routes';
+
+export { routes } from './routes';
+export { guardRule, type GuardNavigation } from './guard';
+
+interface GuardStore {
+  getters: Record<string, any>;
+}
+
+// vue-router keeps no parameter that its path lacks, and history state reaches the guard too late,
+// so `fromExo` travels beside the router for the one navigation that `goToPage` starts.
+let fromExo: boolean | undefined;
+
+/** Set by `goToPage` just before it navigates. */
+export function setFromExo(value: unknown): void {
+  fromExo = value === true || value === 'true' ? true : value === undefined ? undefined : !!value;
+}
+
+/** Read once by the guard: the value is cleared as it is taken. */
+export function takeFromExo(): boolean {
+  const value = fromExo === true;
+  fromExo = undefined;
+  return value;
+}
+
+/** The guard reading the login state and the bilan step of the given store. */
+export function createNavigationGuard(store: GuardStore): NavigationGuard {
+  return (to, from) => {
+    const carried = takeFromExo();
+    // A redirect this guard made is final: it is not judged again.
+    if (to.redirectedFrom) return true;
+    const target = guardRule({
+      to: typeof to.name === 'string' ? to.name : null,
+      toRequiresAuth: to.matched.some((record) => record.meta.requiresAuth),
+      from: from.matched.length > 0 && typeof from.name === 'string' ? from.name : null,
+      isAuth: !!store.getters.getIsAuth,
+      bilanStep: store.getters.getBilanStep,
+      fromExo: carried,
+    });
+    // Path parameters the target needs come from the current route.
+    return target ? { name: target } : true;
+  };
+}
+
+/** The guard of the app's router. */
+export const navigationGuard: NavigationGuard = createNavigationGuard(appStore);
+
+export interface RouterOptions {
+  store?: GuardStore;
+  history?: RouterHistory;
+  /** Another table of the same shape (tests give screens of their own). */
+  routes?: RouteRecordRaw[];
+}
+
+/** A fresh router (the app's one router below; tests make their own). */
+export function createAppRouter(options: RouterOptions = {}): Router {
+  const router = createRouter({
+    history: options.history ?? createWebHashHistory(),
+    routes: options.routes ?? routes,
+  });
+  router.beforeEach(options.store ? createNavigationGuard(options.store) : navigationGuard);
+  router.afterEach((_to, _from, failure) => {
+    // A leave check that refused the navigation took it before the guard could read `fromExo`.
+    if (isNavigationFailure(failure, NavigationFailureType.aborted)) fromExo = undefined;
+  });
+  return router;
+}
+
+export const router: Router = createAppRouter();
