@@ -1,0 +1,141 @@
+// What the application root works with, in one record, so that tests can hand it fakes; the
+// program itself uses the shared services below.
+import type { Router } from 'vue-router';
+import type { RunMode } from './build-flags';
+import { store } from './store';
+import { router, setFromExo } from './router';
+import { Tools } from './services/tools';
+import { eventBus } from './services/event-bus';
+import { AudioManager } from './services/audio-manager';
+import { LocalStore } from './services/local-store';
+import { StandaloneStore } from './services/standalone-store';
+import { UserService } from './services/user-service';
+import { ConnectionService } from './services/connection-service';
+import { DeviceService } from './services/device-service';
+import { BuildInfoService } from './services/build-info-service';
+import { FileTransferService } from './services/file-transfer-service';
+import { ScoresService } from './services/scores-service';
+import { PromocodeService } from './services/promocode-service';
+import { LocalWebServer } from './platform/local-web-server';
+import { mobileShell } from './platform/mobile-shell';
+import { scormApi } from './platform/scorm-api';
+import { GameService, setRouteSource } from '@/engine/game-service';
+import { GameTimeCounter } from '@/engine/game-time-counter';
+import { bindPage } from './bind-page';
+
+/** The SCORM wrapper as the root uses it (2004 element names). */
+export interface ScormWrapper {
+  init?(): boolean;
+  get(element: string): string;
+  set(element: string, value: unknown): boolean;
+  save(): boolean;
+  quit(): boolean;
+  isAvailable?(): boolean;
+}
+
+type Fn = (...args: any[]) => any;
+
+export interface RootServices {
+  /** Fixed by the build; tests choose one. */
+  runMode?: RunMode;
+  store: { commit: Fn; getters: Record<string, any>; subscribe?: Fn; dispatch?: Fn };
+  router: Router;
+  setFromExo: (value: boolean) => void;
+  tools: {
+    isMobile(): boolean;
+    isTablet(): boolean;
+    getPlatform(): string;
+    redirectIfBrowserIs(pattern: string, url: string): void;
+    request(url: string, body?: Record<string, unknown>): Promise<any>;
+    getJsonAjax(url: string): Promise<any>;
+    [key: string]: any;
+  };
+  eventBus: { emit(name: string, payload?: unknown): void; [key: string]: any };
+  audioManager: { init(store: any): void; [key: string]: any };
+  gameTimeCounter: any;
+  standaloneStore: {
+    getStore(): { trainingStatus?: string; userState?: Record<string, any> } | null | undefined;
+    saveUserState(userState: any): Promise<unknown>;
+    saveAll(status: string, userState: any): Promise<unknown>;
+  };
+  userService: {
+    login(user: Record<string, any>): Promise<any>;
+    checkUrl(isApp: boolean, route: unknown, router: Router, phoneBrowser: boolean): Promise<any>;
+    getUserFromBase(id: unknown, token: unknown, confirm?: unknown): Promise<any>;
+    updateTrainingAfterDownload(training: Record<string, any>): Promise<any>;
+    updateUserTrainings(list: Array<Record<string, any>>): void;
+    [key: string]: any;
+  };
+  gameService: {
+    isInit?: boolean;
+    init(levels: unknown, difficulties: unknown): void;
+    setTraining(content: Record<string, any>): Promise<any>;
+    setState(state: string): void;
+    [key: string]: any;
+  };
+  avatarService: { init(avatars: unknown): unknown; [key: string]: any };
+  connectionService: { getIsOnline(): boolean; setOnChange(handler: (online: boolean) => void): void; [key: string]: any };
+  deviceService: {
+    isActive: boolean;
+    getPlatform(): string | undefined;
+    assetsFolder?: string;
+    downloadedFilesPath?: string;
+    setResume(handler: () => void): void;
+    setPause(handler: () => void): void;
+    [key: string]: any;
+  };
+  buildInfoService: { setMinBuild(value: unknown): void; hasToUpdate(): boolean; updateInfos(): void; [key: string]: any };
+  fileTransferService: { init(isApp: boolean, folder: string, serverUrl: string): void; deleteFolder(name: string): Promise<unknown>; [key: string]: any };
+  scoresService: { init(urls: unknown): void; [key: string]: any };
+  promocodeService: { init(shop: unknown): void; [key: string]: any };
+  localWebServer?: { isOpened(): Promise<unknown>; start(port: number): void; stop(): Promise<unknown> } | null;
+  mobileShell?: { localServerPort?: number; organization?: string } | null;
+  scorm?: ScormWrapper;
+  /** The entry `Tavrel:datas`, opened anew when the init data is fetched again. */
+  datasStorage(): { updateStorage(value: unknown): void };
+  /** The entry `Tavrel:game`, the content kept for playing offline in the web build. */
+  trainingStorage(): { getStorage(): any };
+  win: Window;
+  setTimeout(handler: () => void, ms: number): unknown;
+  /** Hands the services that need them the router and the login state. */
+  wire(root: { router: Router }): void;
+  /** Creates the Vue app on the page's container and provides the root to every screen. */
+  bindPage(root: any): void;
+}
+
+// The avatar service is not in the tree yet; the root only starts it.
+const AvatarService: RootServices['avatarService'] = { init: () => undefined };
+
+export function defaultRootServices(): RootServices {
+  return {
+    store: store,
+    router,
+    setFromExo,
+    tools: Tools,
+    eventBus,
+    audioManager: AudioManager,
+    gameTimeCounter: GameTimeCounter,
+    standaloneStore: StandaloneStore,
+    userService: UserService as unknown as RootServices['userService'],
+    gameService: GameService,
+    avatarService: AvatarService,
+    connectionService: ConnectionService,
+    deviceService: DeviceService,
+    buildInfoService: BuildInfoService,
+    fileTransferService: FileTransferService,
+    scoresService: ScoresService,
+    promocodeService: PromocodeService,
+    localWebServer: LocalWebServer,
+    mobileShell: mobileShell,
+    scorm: scormApi,
+    datasStorage: () => new LocalStore('Tavrel:datas', () => {}),
+    trainingStorage: () => new LocalStore('Tavrel:game', () => {}),
+    win: window,
+    setTimeout: (handler, ms) => window.setTimeout(handler, ms),
+    wire: (root) => {
+      setRouteSource(() => root.router.currentRoute.value.params as Record<string, string>);
+      GameTimeCounter.configure({ isLogged: () => Boolean((UserService as { isLogged?: boolean }).isLogged) });
+    },
+    bindPage,
+  };
+}

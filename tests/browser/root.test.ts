@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, readSaveFile, waitForConsole, type AppSession } from './harness';
+
+// The page keeps its entry on the window; its root holds the store.
+const rootExpr = '(window.appEntry && window.appEntry.mainApp)';
+
+async function waitForTrainingRoute(session: AppSession, timeout = 15_000): Promise<void> {
+  await session.page.waitForFunction(() => /#\/training\/93/.test(location.hash), undefined, { timeout });
+}
+
+describe('application root in chromium', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.dispose();
+    session = undefined;
+  });
+
+  it('fresh profile: the shipped learner is logged in and 500 ms later the training route opens', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.waitForFunction(`!!${rootExpr}`);
+    const createdAt = Date.now();
+    const atCreation = await page.evaluate(`({
+      auth: ${rootExpr}.store.getters.getIsAuth,
+      hash: location.hash,
+      ready: ${rootExpr}.isStandalone,
+    })`);
+    expect(atCreation).toMatchObject({ ready: 'true' });
+    await waitForTrainingRoute(session);
+    expect(Date.now() - createdAt).toBeGreaterThanOrEqual(300);
+    const state: any = await page.evaluate(`({
+      auth: ${rootExpr}.store.getters.getIsAuth,
+      user: ${rootExpr}.store.getters.getActualUser.name,
+      status: ${rootExpr}.store.getters.getActualTraining.status,
+      waiter: ${rootExpr}.store.getters.getShowWaiter,
+      container: document.getElementById('tavrel').className,
+    })`);
+    expect(state).toMatchObject({ auth: true, status: 'owned' });
+    expect(state.user).toBeTruthy();
+    expect(state.container).toMatch(/^container web container-/);
+    await waitForConsole(session, 'play training ');
+    // the first start writes the training's own user state into the save file
+    const saved = (await readSaveFile(page)) as { trainingStatus: string; userState: Record<string, unknown> };
+    expect(saved.trainingStatus).toBe('owned');
+    expect(Object.keys(saved.userState).length).toBeGreaterThan(0);
+  });
+
+  it('a dialog raised through the store shows, and its button calls its handler', async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForTrainingRoute(session);
+    await page.evaluate(`(() => {
+      const store = ${rootExpr}.store;
+      window.pressed = 0;
+      store.commit('setModal', {
+        modalClass: 'modal-system',
+        backReactive: false,
+        text: '<p>Un message du test</p>',
+        buttons: [{ text: 'Compris', onClick: () => { window.pressed++; store.commit('resetModal'); } }],
+      });
+    })()`);
+    const dialog = page.locator('.modal-component');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.locator('.modal-text').innerText()).toContain('Un message du test');
+    // a backdrop click does nothing on a request with backReactive false
+    await page.mouse.click(5, 5);
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByText('Compris').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate('window.pressed')).toBe(1);
+
+    // the root's own error dialog: one OK button that closes it
+    await page.evaluate(`${rootExpr}.showErrorModal('<p>Erreur du test</p>')`);
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.locator('.button-component').click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('after a reload the saved progress is back', async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForTrainingRoute(session);
+    await page.evaluate(`(() => {
+      const store = ${rootExpr}.store;
+      const state = store.getters.getUserState;
+      store.commit('setUserState', { ...state, score: 321, step: 'game' });
+      const training = store.getters.getActualTraining;
+      training.status = 'begin';
+    })()`);
+    await page.reload();
+    await waitForTrainingRoute(session);
+    const back = await page.evaluate(`({
+      score: ${rootExpr}.store.getters.getUserState.score,
+      status: ${rootExpr}.store.getters.getActualTraining.status,
+    })`);
+    expect(back).toEqual({ score: 321, status: 'begin' });
+  });
+});
