@@ -65,7 +65,7 @@ export const street = {
 
 // Kitchen: a person sitting against the cupboard, holding a cut forearm.
 export const cutKitchen = {
-  wound: { x: 960, y: 700, w: 170, h: 120 },
+  wound: { x: 1040, y: 620, w: 170, h: 120 },
   towel: { x: 1420, y: 420, w: 170, h: 130 },
   person: { x: 760, y: 470, w: 460, h: 470 },
 };

@@ -1,0 +1,241 @@
+// The scene pictures of the training (1920 × 1080), drawn over the places of app/content/layout.mjs.
+import {
+  C, SKINS, HAIRS, circle, ellipse, g, glyph, groundShadow, line, lyingPerson, path, person, placed, poly, rect, svgDoc, text,
+} from './draw.mjs';
+import {
+  SCENE_W as W, SCENE_H as H, cutKitchen, hall, kitchen, livingRoom, park, phoneRoom, road, street, torso,
+} from '../../app/content/layout.mjs';
+
+const doc = (body) => svgDoc(W, H, body);
+
+function room(wall, floorY, floor = C.floor) {
+  return rect(0, 0, W, floorY, wall) + rect(0, floorY - 16, W, 16, C.white, 0, 'opacity="0.7"')
+    + rect(0, floorY, W, H - floorY, floor) + rect(0, floorY, W, 10, C.floorDark, 0, 'opacity="0.5"');
+}
+
+function windowAt(b, sky = C.sky) {
+  return rect(b.x - 14, b.y - 14, b.w + 28, b.h + 28, C.white, 14) + rect(b.x, b.y, b.w, b.h, sky, 6)
+    + circle(b.x + b.w * 0.78, b.y + b.h * 0.3, b.h * 0.12, C.yellow)
+    + ellipse(b.x + b.w * 0.3, b.y + b.h * 0.7, b.w * 0.22, b.h * 0.1, C.white, 'opacity="0.8"')
+    + rect(b.x + b.w / 2 - 6, b.y, 12, b.h, C.white) + rect(b.x, b.y + b.h / 2 - 6, b.w, 12, C.white)
+    + rect(b.x - 30, b.y + b.h + 12, b.w + 60, 20, C.white, 8);
+}
+
+function sofa(b, color = C.teal) {
+  return groundShadow(b.x + b.w / 2, b.y + b.h, b.w * 0.55)
+    + rect(b.x + 20, b.y, b.w - 40, b.h * 0.6, color, 36) + rect(b.x, b.y + b.h * 0.35, b.w, b.h * 0.5, color, 30)
+    + rect(b.x + 40, b.y + b.h * 0.42, b.w - 80, b.h * 0.22, C.white, 18, 'opacity="0.25"')
+    + rect(b.x + 30, b.y + b.h * 0.82, 26, b.h * 0.18, C.woodDark, 8) + rect(b.x + b.w - 56, b.y + b.h * 0.82, 26, b.h * 0.18, C.woodDark, 8);
+}
+
+function lamp(b) {
+  const cx = b.x + b.w / 2;
+  return groundShadow(cx, b.y + b.h, b.w * 0.5) + path(`M${b.x + 20} ${b.y + 120} L${b.x + 45} ${b.y} H${b.x + b.w - 45} L${b.x + b.w - 20} ${b.y + 120} Z`, C.yellow)
+    + rect(cx - 8, b.y + 120, 16, b.h - 140, C.greyDark, 8) + ellipse(cx, b.y + b.h - 12, 60, 16, C.greyDark);
+}
+
+function frame(b) {
+  return rect(b.x, b.y, b.w, b.h, C.woodDark, 10) + rect(b.x + 16, b.y + 16, b.w - 32, b.h - 32, C.skyDeep, 4)
+    + path(`M${b.x + 16} ${b.y + b.h - 16} l${(b.w - 32) * 0.4} -${(b.h - 32) * 0.6} l${(b.w - 32) * 0.3} ${(b.h - 32) * 0.4} l${(b.w - 32) * 0.3} -${(b.h - 32) * 0.3} V${b.y + b.h - 16} Z`, C.grassDark);
+}
+
+function plant(x, y, s = 1) {
+  return g(groundShadow(0, 0, 60) + path('M-40 -90 h80 l-12 90 h-56 z', C.pink)
+    + ellipse(-30, -150, 26, 60, C.grassDark, 'transform="rotate(-25 -30 -150)"') + ellipse(30, -150, 26, 60, C.grass, 'transform="rotate(25 30 -150)"')
+    + ellipse(0, -180, 26, 70, C.grassDark), `translate(${x} ${y}) scale(${s})`);
+}
+
+function flames(cx, cy, s = 1) {
+  return g(path('M0 -120 q60 60 52 110 q-10 40 -52 40 q-42 0 -52 -40 q-6 -50 52 -110 z', C.orangeDeep)
+    + path('M0 -70 q34 36 28 66 q-6 24 -28 24 q-22 0 -28 -24 q-4 -30 28 -66 z', C.yellow), `translate(${cx} ${cy}) scale(${s})`);
+}
+
+function stove(b) {
+  // the cooker under the pan, with its knobs in the knob box
+  const top = kitchen.knob.y - 40;
+  return rect(b.x - 60, top, b.w + 120, H - 160 - top, C.white, 16) + rect(b.x - 60, top, b.w + 120, 30, C.grey, 12)
+    + rect(b.x - 20, kitchen.knob.y + 110, b.w + 40, 150, C.greyDark, 14) + rect(b.x, kitchen.knob.y + 130, b.w, 30, C.grey, 10)
+    + [0, 1, 2, 3].map((i) => circle(kitchen.knob.x + 30 + i * 60, kitchen.knob.y + 40, 20, C.navySoft)).join('');
+}
+
+function pan(b, onFire) {
+  const cx = b.x + b.w / 2;
+  const y = b.y + b.h - 30;
+  return rect(b.x + 20, y, b.w - 40, 40, C.ink, 18) + rect(b.x + b.w - 30, y + 8, 120, 18, C.ink, 9)
+    + (onFire ? flames(cx, y, 1.1) + ellipse(cx - 40, b.y - 30, 70, 40, C.grey, 'opacity="0.55"') : '');
+}
+
+function cupboards(x, w, top, color = C.wallCool) {
+  let s = rect(x, top, w, 220, color, 12, `stroke="${C.white}" stroke-width="6"`);
+  for (let i = 0; i < Math.floor(w / 160); i += 1) s += rect(x + 10 + i * 160, top + 10, 140, 200, C.white, 10, 'opacity="0.5"') + rect(x + 130 + i * 160, top + 90, 8, 40, C.greyDark, 4);
+  return s;
+}
+
+// ---- scenes ----
+
+export function kitchenScene() {
+  const floorY = 760;
+  return doc(room(C.wallWarm, floorY, '#E8D6BD')
+    + `<pattern id="tiles" width="120" height="120" patternUnits="userSpaceOnUse"><rect width="120" height="120" fill="#E8D6BD"/><rect width="60" height="60" fill="#DCC6A7"/><rect x="60" y="60" width="60" height="60" fill="#DCC6A7"/></pattern>`
+    + rect(0, floorY, W, H - floorY, 'url(#tiles)')
+    + windowAt({ x: 700, y: 150, w: 380, h: 280 })
+    + cupboards(1180, 520, 110)
+    + stove(kitchen.pan) + pan(kitchen.pan, true)
+    + rect(150, 520, 420, 30, C.wood, 10) + rect(180, 550, 24, 210, C.woodDark, 8) + rect(516, 550, 24, 210, C.woodDark, 8)
+    + circle(300, 480, 40, C.orange) + circle(380, 490, 34, C.red) + rect(430, 440, 60, 80, C.white, 10)
+    + lyingPerson(kitchen.victim.x + 20, kitchen.victim.y + 150, 1.45, { top: C.blue, skin: SKINS[2], hair: HAIRS[4], hairStyle: 'bald' })
+    + plant(1800, floorY + 10, 1.1));
+}
+
+export function livingRoomScene() {
+  const b = livingRoom;
+  const floorY = 760;
+  return doc(room(C.wallCool, floorY, '#D8C7B0')
+    + windowAt(b.window) + frame(b.frame) + sofa(b.sofa, C.pink) + lamp(b.lamp)
+    + ellipse(900, 930, 560, 110, C.orange, 'opacity="0.45"')
+    + lyingPerson(b.victim.x + 20, b.victim.y + 120, 1.3, { top: C.teal, skin: SKINS[1], hair: HAIRS[1], hairStyle: 'long' })
+    // candle fallen on the rug
+    + g(rect(0, -26, 110, 40, C.white, 12, 'transform="rotate(-12)"') + flames(140, 8, 0.45) + flames(60, 36, 0.35), `translate(${b.candle.x + 30} ${b.candle.y + 80})`)
+    // frayed cable from the wall plug, sparking
+    + rect(b.cable.x + b.cable.w - 40, b.cable.y - 40, 50, 70, C.white, 8) + circle(b.cable.x + b.cable.w - 15, b.cable.y - 5, 8, C.greyDark)
+    + path(`M${b.cable.x + b.cable.w - 15} ${b.cable.y + 20} q-40 120 -140 110 q-60 -6 -70 20`, 'none', `stroke="${C.ink}" stroke-width="12" stroke-linecap="round"`)
+    + g(glyph.bolt(C.yellow), `translate(${b.cable.x - 20} ${b.cable.y + 40}) scale(0.8)`)
+    // broken glass
+    + [[0, 0, 20], [60, 20, -30], [120, -10, 40], [170, 30, 10]].map(([dx, dy, r]) => poly('0,0 40,-10 26,30', '#CDEBF7', `opacity="0.95" transform="translate(${b.glass.x + 30 + dx} ${b.glass.y + 40 + dy}) rotate(${r})"`)).join('')
+    + plant(1820, floorY + 20));
+}
+
+export function roadScene() {
+  const horizon = 420;
+  const car = road.car;
+  return doc(rect(0, 0, W, horizon, C.sky) + circle(1650, 140, 70, C.yellow)
+    + ellipse(400, horizon, 520, 120, C.grassDark) + ellipse(1500, horizon, 620, 140, C.grass)
+    + rect(0, horizon, W, H - horizon, C.grass)
+    + path(`M760 ${horizon} L1160 ${horizon} L1920 ${H} L0 ${H} Z`, C.road)
+    + path(`M958 ${horizon} L962 ${horizon} L1000 ${H} L920 ${H} Z`, C.white, 'opacity="0.8"')
+    // tree hit by the car
+    + rect(1420, 380, 50, 300, C.woodDark, 14) + circle(1445, 330, 130, C.grassDark) + circle(1370, 380, 90, C.greenDark)
+    + groundShadow(car.x + car.w / 2, car.y + car.h, car.w * 0.55)
+    + g(glyph.car(C.red, C.ink), `translate(${car.x} ${car.y - 60}) scale(${car.w / 200}) rotate(-6 100 100)`)
+    + circle(car.x + 60, car.y + 95, 14, C.orange) + circle(car.x + car.w - 60, car.y + 85, 14, C.orange)
+    // the helper's car, stopped on the verge with its hazard lights
+    + groundShadow(480, 600, 200) + g(glyph.car(C.blue, C.ink), 'translate(300 430) scale(1.9)')
+    + circle(330, 540, 12, C.orange) + circle(640, 540, 12, C.orange)
+    + placed(760, 640, 0.75, person({ top: C.yellow, vest: true, arms: [10, 60], skin: SKINS[0] })));
+}
+
+export function phoneRoomScene() {
+  const b = phoneRoom;
+  const floorY = 780;
+  return doc(room(C.wallWarm, floorY)
+    + windowAt({ x: 820, y: 150, w: 360, h: 260 })
+    // fridge with the note of the emergency numbers
+    + rect(220, 200, 340, 580, C.white, 26) + rect(220, 450, 340, 8, C.grey) + rect(520, 260, 14, 120, C.grey, 7) + rect(520, 500, 14, 160, C.grey, 7)
+    + rect(b.fridgeNote.x, b.fridgeNote.y, b.fridgeNote.w, b.fridgeNote.h, C.yellow, 8) + circle(b.fridgeNote.x + b.fridgeNote.w / 2, b.fridgeNote.y + 10, 10, C.red)
+    + text(b.fridgeNote.x + 90, b.fridgeNote.y + 70, '15 · 18', { size: 36 }) + text(b.fridgeNote.x + 90, b.fridgeNote.y + 115, '112', { size: 36 })
+    // low table with the phone
+    + groundShadow(960, 860, 260) + rect(740, 760, 440, 30, C.wood, 12) + rect(770, 790, 24, 70, C.woodDark, 8) + rect(1126, 790, 24, 70, C.woodDark, 8)
+    + rect(b.phone.x + 20, b.phone.y + 30, 110, 70, C.ink, 14)
+    // the grandfather in his armchair, a hand on his chest
+    + rect(1200, 520, 360, 300, C.blue, 60) + rect(1170, 640, 420, 180, C.blue, 40)
+    + placed(b.person.x + b.person.w / 2, b.person.y + 460, 1.05, person({ sit: true, top: '#9C6ADE', skin: SKINS[0], hair: HAIRS[4], hairStyle: 'bald', arms: [150, 8], mood: 'sad' }))
+    + plant(1780, floorY + 20, 1.2));
+}
+
+export function streetScene() {
+  const b = street;
+  const pavement = 760;
+  return doc(rect(0, 0, W, pavement, C.sky)
+    + rect(60, 120, 620, pavement - 120, '#F1B68B') + rect(700, 60, 520, pavement - 60, '#C8B6E2') + rect(1240, 160, 680, pavement - 160, '#A8D8C9')
+    + [0, 1, 2].map((i) => windowAt({ x: 760 + i * 160, y: 140, w: 110, h: 130 }, C.skyDeep)).join('')
+    + [0, 1, 2].map((i) => windowAt({ x: 1300 + i * 200, y: 240, w: 130, h: 150 }, C.skyDeep)).join('')
+    + rect(120, 460, 500, 300, C.navySoft, 10) + rect(150, 500, 200, 260, C.skyDeep, 6) + rect(380, 500, 200, 160, C.skyDeep, 6)
+    + rect(100, 410, 540, 60, C.pink, 12) + text(370, 452, 'BOULANGERIE', { size: 34, fill: C.white })
+    // the street sign (the address to give)
+    + rect(b.sign.x, b.sign.y, b.sign.w, b.sign.h, '#2F5DA8', 14, `stroke="${C.white}" stroke-width="8"`)
+    + text(b.sign.x + b.sign.w / 2, b.sign.y + 50, 'RUE DES', { size: 30, fill: C.white }) + text(b.sign.x + b.sign.w / 2, b.sign.y + 90, 'LILAS', { size: 34, fill: C.white })
+    + rect(0, pavement, W, H - pavement, '#CFC8C0') + rect(0, pavement, W, 14, C.greyDark, 0, 'opacity="0.4"')
+    + lyingPerson(b.victim.x + 20, b.victim.y + 120, 1.3, { top: C.green, skin: SKINS[3], hair: HAIRS[3] })
+    + rect(1780, 520, 22, 240, C.greyDark, 8) + circle(1791, 500, 34, C.yellow));
+}
+
+export function cutKitchenScene() {
+  const b = cutKitchen;
+  const floorY = 800;
+  return doc(room(C.wallCool, floorY, '#E2D2BB')
+    + cupboards(200, 680, 120, C.wallWarm)
+    + rect(120, 520, 1700, 40, C.wood, 12) + rect(140, 560, 1660, 240, C.white, 10)
+    + [0, 1, 2, 3, 4, 5].map((i) => rect(160 + i * 275, 580, 255, 200, C.wallWarm, 10)).join('')
+    + rect(1180, 440, 200, 60, '#E9C27A', 28) + path('M1300 500 l120 -20 l-10 30 z', C.grey)
+    + rect(b.towel.x, b.towel.y + 40, b.towel.w, b.towel.h - 40, C.white, 10) + rect(b.towel.x, b.towel.y + 60, b.towel.w, 14, C.blue, 0, 'opacity="0.6"')
+    + placed(b.person.x + 220, b.person.y + 470, 1.1, person({ sit: true, top: C.yellow, skin: SKINS[1], hair: HAIRS[0], arms: [30, 70], mood: 'sad' }))
+    + ellipse(b.wound.x + b.wound.w / 2, b.wound.y + b.wound.h / 2, 30, 18, C.blood, `transform="rotate(-20 ${b.wound.x + b.wound.w / 2} ${b.wound.y + b.wound.h / 2})"`)
+    + ellipse(b.wound.x + b.wound.w / 2 + 20, floorY + 60, 40, 10, C.blood, 'opacity="0.8"')
+    + plant(1750, floorY + 10));
+}
+
+export function parkScene() {
+  const b = park;
+  const horizon = 560;
+  return doc(rect(0, 0, W, horizon, C.sky) + circle(300, 160, 80, C.yellow)
+    + ellipse(1400, horizon, 900, 160, C.grassDark) + rect(0, horizon, W, H - horizon, C.grass)
+    + path('M0 700 q600 -80 1200 40 t720 -20 v60 q-360 60 -720 20 t-1200 -40 z', '#E8D9A8', 'opacity="0.8"')
+    + rect(260, 260, 50, 380, C.woodDark, 14) + circle(285, 240, 150, C.greenDark) + circle(200, 300, 100, C.grassDark)
+    + rect(b.bench.x, b.bench.y, b.bench.w, 40, C.wood, 10) + rect(b.bench.x, b.bench.y + 70, b.bench.w, 40, C.wood, 10)
+    + rect(b.bench.x + 30, b.bench.y + 110, 24, 110, C.greyDark, 8) + rect(b.bench.x + b.bench.w - 54, b.bench.y + 110, 24, 110, C.greyDark, 8)
+    + lyingPerson(b.head.x + 30, b.head.y + 140, 1.55, { top: C.pink, skin: SKINS[0], hair: HAIRS[2], hairStyle: 'long' }));
+}
+
+export function hallScene() {
+  const b = hall;
+  const floorY = 740;
+  return doc(room('#EDE7F6', floorY, '#E2B97F')
+    + [0, 1, 2, 3, 4, 5, 6, 7].map((i) => rect(0, floorY + 40 + i * 44, W, 4, C.wood, 0, 'opacity="0.35"')).join('')
+    + rect(0, floorY + 150, W, 10, C.white, 0, 'opacity="0.7"')
+    + [0, 1, 2].map((i) => windowAt({ x: 180 + i * 360, y: 110, w: 260, h: 200 })).join('')
+    + rect(1620, 160, 200, 140, C.white, 10) + circle(1720, 230, 40, 'none', `stroke="${C.orange}" stroke-width="10"`)
+    // the defibrillator box on the wall
+    + rect(b.aed.x, b.aed.y, b.aed.w, b.aed.h, C.green, 18) + rect(b.aed.x + 20, b.aed.y + 20, b.aed.w - 40, b.aed.h - 80, C.white, 10)
+    + g(glyph.heart(C.green) + glyph.bolt(C.yellow), `translate(${b.aed.x + 35} ${b.aed.y + 24}) scale(0.5)`)
+    + text(b.aed.x + b.aed.w / 2, b.aed.y + b.aed.h - 22, 'DAE', { size: 36, fill: C.white })
+    + lyingPerson(b.victim.x + 20, b.victim.y + 130, 1.4, { top: C.blue, skin: SKINS[2], hair: HAIRS[0] })
+    + placed(1280, 920, 1.0, person({ top: C.red, skin: SKINS[0], hair: HAIRS[2], hairStyle: 'bun', arms: [10, 140], mood: 'open' })));
+}
+
+/** Top view of a person lying on the back, bare chest, head at the top. */
+export function torsoScene() {
+  const t = torso;
+  const skin = SKINS[1];
+  const cx = 960;
+  return doc(rect(0, 0, W, H, '#E2B97F')
+    + [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((i) => rect(i * 170, 0, 6, H, C.wood, 0, 'opacity="0.35"')).join('')
+    + ellipse(cx, 620, 330, 520, C.shadow)
+    // arms along the body
+    + rect(cx - 300, 300, 90, 560, skin, 45) + rect(cx + 210, 300, 90, 560, skin, 45)
+    + circle(cx - 255, 880, 52, skin) + circle(cx + 255, 880, 52, skin)
+    // trunk and shorts
+    + rect(cx - 230, 260, 460, 720, skin, 150)
+    + rect(cx - 230, 880, 460, 200, C.navy, 40)
+    + path(`M${cx - 180} 300 q90 40 170 10 M${cx + 180} 300 q-90 40 -170 10`, 'none', 'stroke="#B97E57" stroke-width="8" stroke-linecap="round" opacity="0.6"')
+    + line(cx, 340, cx, 600, '#B97E57', 6, 'opacity="0.45"')
+    + circle(cx - 110, 470, 10, '#B97E57', 'opacity="0.6"') + circle(cx + 110, 470, 10, '#B97E57', 'opacity="0.6"')
+    + circle(cx, 800, 9, '#B97E57', 'opacity="0.6"')
+    // neck and head, seen from above
+    + rect(cx - 50, 200, 100, 90, skin, 30)
+    + ellipse(cx, 130, 110, 125, skin) + path(`M${cx - 110} 120 q0 -120 110 -120 q110 0 110 120 q-40 -60 -110 -60 q-70 0 -110 60 z`, HAIRS[0])
+    + circle(cx - 38, 150, 9, C.ink) + circle(cx + 38, 150, 9, C.ink) + path(`M${cx - 30} 205 h60`, 'none', `stroke="${C.ink}" stroke-width="6" stroke-linecap="round"`)
+    // the places stay unmarked: the learner finds them
+    + (t ? '' : ''));
+}
+
+export const SCENES = {
+  'kitchen.jpg': kitchenScene,
+  'living-room.jpg': livingRoomScene,
+  'road.jpg': roadScene,
+  'phone-room.jpg': phoneRoomScene,
+  'street.jpg': streetScene,
+  'cut-kitchen.jpg': cutKitchenScene,
+  'park.jpg': parkScene,
+  'hall.jpg': hallScene,
+  'torso.jpg': torsoScene,
+};

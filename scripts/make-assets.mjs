@@ -1,0 +1,322 @@
+#!/usr/bin/env node
+// Draws every picture and sprite sheet that the program ships (interface pictures under
+// app/src/assets/, the training's pictures under app/src/uploads/), all in one flat style.
+// Run: node scripts/make-assets.mjs   (needs /usr/bin/chromium and /usr/bin/convert)
+import { resolve } from 'node:path';
+import {
+  C, HAIRS, SKINS, badge, circle, ellipse, g, glyph, groundShadow, line, numberCard, orvan, path, person, placed, poly, rect,
+  starPath, svgDoc, text,
+} from './assets/draw.mjs';
+import { SCENES } from './assets/scenes.mjs';
+import { close, frames, gif, jpg, png, sheet, writeSvg } from './assets/render.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const IMG = resolve(root, 'app/src/assets/img');
+const ANIM = resolve(root, 'app/src/assets/animations');
+const UP = resolve(root, 'app/src/uploads');
+const only = process.argv[2] ?? '';
+const want = (name) => !only || name.includes(only);
+
+// ---------- interface pictures ----------
+
+function pinFrame(color, extra = '') {
+  // 61 × 82 box: ring around the picture's round window (drawn under the frame), tail below.
+  return svgDoc(61, 82, path('M30.5 1 C14 1 1.5 13 1.5 29 C1.5 46 20 60 30.5 81 C41 60 59.5 46 59.5 29 C59.5 13 47 1 30.5 1 Z'
+    + ' M30.5 5.5 A25 25 0 1 0 30.51 5.5 Z', color, 'fill-rule="evenodd"') + extra);
+}
+
+function stateMark(color, mark) {
+  return svgDoc(40, 40, circle(20, 20, 19, color) + circle(20, 20, 16, 'none', 'stroke="#fff" stroke-width="2.5"') + mark);
+}
+
+const check = path('M11 20.5 l6 6 l12 -13', 'none', 'stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"');
+const cross = path('M13 13 l14 14 M27 13 l-14 14', 'none', 'stroke="#fff" stroke-width="4.5" stroke-linecap="round"');
+
+function arrowDown(color) {
+  return svgDoc(55, 77, path('M16 2 h23 a4 4 0 0 1 4 4 v30 h9 a3 3 0 0 1 2 5 l-24 32 a3 3 0 0 1 -5 0 l-24 -32 a3 3 0 0 1 2 -5 h9 v-30 a4 4 0 0 1 4 -4 z', color)
+    + path('M20 8 v30', 'none', 'stroke="#fff" stroke-width="3" stroke-linecap="round" opacity="0.5"'));
+}
+
+function levelBadge(n, color) {
+  const stars = n < 0
+    ? g(glyph.question(C.white), 'translate(30 30) scale(0.7)')
+    : [...Array(n + 1).keys()].map((i) => {
+      const x = 100 + (i - n / 2) * 48;
+      return path(starPath(x, 104, 30, 13, 5), C.yellow);
+    }).join('');
+  return svgDoc(200, 200, circle(100, 100, 96, color) + circle(100, 100, 84, 'none', 'stroke="#fff" stroke-width="6" opacity="0.5"') + stars);
+}
+
+const stepColors = { protect: C.orangeDeep, alert: C.blue, rescue: C.green };
+const stepGlyphs = { protect: () => glyph.shield(C.white) + glyph.warning(C.orangeDeep, C.white), alert: () => glyph.phone(), rescue: () => glyph.heart() };
+
+async function interfacePictures() {
+  writeSvg(`${IMG}/pin_lock.svg`, pinFrame(C.grey, g(rect(24, 62, 13, 10, C.white, 2) + path('M26.5 62 v-3 a4 4 0 0 1 8 0 v3', 'none', 'stroke="#fff" stroke-width="2"'))));
+  writeSvg(`${IMG}/pin_unlock.svg`, pinFrame(C.navy));
+  writeSvg(`${IMG}/pin_validated.svg`, pinFrame(C.green));
+  writeSvg(`${IMG}/pin_lost.svg`, pinFrame(C.pink));
+  writeSvg(`${IMG}/state_win.svg`, stateMark(C.green, check));
+  writeSvg(`${IMG}/state_lost.svg`, stateMark(C.pink, cross));
+  writeSvg(`${IMG}/state_fail.svg`, stateMark(C.red, cross));
+  // Both arrows point down at what they mark; the answer lists turn theirs a quarter turn.
+  writeSvg(`${IMG}/up-arrow.svg`, arrowDown(C.orange));
+  writeSvg(`${IMG}/right-arrow.svg`, arrowDown(C.orange).replace('<path', '<g transform="rotate(180 27.5 38.5)"><path').replace('</svg>', '</g></svg>'));
+  writeSvg(`${IMG}/level0.svg`, levelBadge(0, C.teal));
+  writeSvg(`${IMG}/level1.svg`, levelBadge(1, C.blue));
+  writeSvg(`${IMG}/level2.svg`, levelBadge(2, C.pink));
+  writeSvg(`${IMG}/leveldefault.svg`, levelBadge(-1, C.greyDark));
+  writeSvg(`${IMG}/picto_doc.svg`, svgDoc(200, 200, badge(C.teal, rect(56, 34, 88, 120, C.white, 12) + rect(72, 60, 56, 10, C.teal, 5) + rect(72, 84, 56, 10, C.teal, 5) + rect(72, 108, 36, 10, C.teal, 5))));
+  writeSvg(`${IMG}/picto_medaille.svg`, svgDoc(200, 200, badge(C.orange, poly('70,20 100,70 130,20', C.pink) + circle(100, 112, 50, C.yellow) + path(starPath(100, 112, 30, 13, 5), C.white))));
+  writeSvg(`${IMG}/picto_attestation.svg`, svgDoc(200, 200, badge(C.navy, rect(40, 44, 120, 90, C.white, 10) + rect(58, 64, 84, 8, C.navySoft, 4) + rect(58, 82, 60, 8, C.navySoft, 4)
+    + circle(124, 128, 26, C.yellow) + poly('110,148 116,176 124,164 132,176 138,148', C.pink) + path(starPath(124, 128, 14, 6, 5), C.white))));
+  writeSvg(`${IMG}/game-end-back.svg`, gameEndBack());
+
+  for (const step of ['protect', 'alert', 'rescue']) {
+    await png(svgDoc(200, 200, badge(stepColors[step], stepGlyphs[step]())), 200, 200, `${IMG}/picto_${step}_on.png`, { colors: 64 });
+    await png(svgDoc(200, 200, badge('#C9CCD4', stepGlyphs[step]().replaceAll(C.orangeDeep, '#C9CCD4'), { ring: 'rgba(255,255,255,0.5)' })), 200, 200, `${IMG}/picto_${step}_off.png`, { colors: 32 });
+  }
+  await png(svgDoc(120, 120, g(badge(C.yellow, path(starPath(100, 100, 70, 30, 5), C.white)), 'scale(0.6)')), 120, 120, `${IMG}/picto_score.png`, { colors: 32 });
+  await png(svgDoc(120, 120, g(badge(C.pink, glyph.clock(C.white, C.pink)), 'scale(0.6)')), 120, 120, `${IMG}/picto_chrono.png`, { colors: 32 });
+  for (const [n, color] of [[0, C.teal], [1, C.blue], [2, C.pink]]) {
+    await png(levelBadge(n, color).replace('width="200" height="200"', 'width="120" height="120"'), 120, 120, `${IMG}/level_picto_${n}.png`, { colors: 64 });
+  }
+
+  // the guide character, Orvan, 289 × 448
+  await png(svgDoc(289, 448, groundShadow(144, 440, 110, 14) + placed(144, 438, 1.0, orvan({ arms: [14, 150], mood: 'big' }))), 289, 448, `${IMG}/help_perso.png`, { colors: 96 });
+  await png(svgDoc(120, 120, circle(60, 60, 58, C.orange) + `<g clip-path="url(#round)">${g(orvan({ mood: 'big' }), 'translate(60 205) scale(0.42)')}</g>`,
+    { defs: '<clipPath id="round"><circle cx="60" cy="60" r="58"/></clipPath>' }), 120, 120, `${IMG}/help-btn.png`, { colors: 96 });
+  await png(svgDoc(120, 120, g(badge(C.navy, glyph.question()), 'scale(0.6)')), 120, 120, `${IMG}/help-btn-2.png`, { colors: 32 });
+  await png(svgDoc(120, 120, g(badge(C.navy, glyph.bubble(C.white, C.navy)), 'scale(0.6)')), 120, 120, `${IMG}/intro-btn.png`, { colors: 32 });
+
+  await jpg(quizBackground(1200, 800), 1200, 800, `${IMG}/quiz_bg@1x.jpg`, { quality: 78 });
+  await jpg(quizBackground(2400, 1600), 2400, 1600, `${IMG}/quiz_bg@2x.jpg`, { quality: 72 });
+  await jpg(attestationBackground(), 1500, 2123, `${IMG}/bg.jpg`, { quality: 80 });
+
+  // loading animations: 12 frames of a turning ring of dots
+  const spinner = (size, k) => svgDoc(size, size, [...Array(8).keys()].map((i) => {
+    const a = ((i + k) / 8) * Math.PI * 2;
+    const r = size * 0.36;
+    return circle(size / 2 + Math.cos(a) * r, size / 2 + Math.sin(a) * r, size * (0.05 + 0.012 * i), i % 2 ? C.pink : C.white);
+  }).join(''));
+  gif(await frames([...Array(8).keys()].map((k) => spinner(120, k)), 120, 120), 8, `${IMG}/loadingbig.gif`);
+  gif(await frames([...Array(8).keys()].map((k) => spinner(40, k).replaceAll(C.white, C.navy)), 40, 40), 8, `${IMG}/loadingsm.gif`);
+}
+
+function gameEndBack() {
+  let confetti = '';
+  const colors = [C.pink, C.yellow, C.teal, C.orange, C.blue, C.green];
+  for (let i = 0; i < 46; i += 1) {
+    const x = (i * 137) % 800;
+    const y = (i * 71) % 300;
+    confetti += rect(x, y, 14, 26, colors[i % colors.length], 4, `transform="rotate(${(i * 47) % 180} ${x + 7} ${y + 13})" opacity="0.85"`);
+  }
+  return svgDoc(800, 500, rect(0, 0, 800, 500, '#FFF7EC') + circle(640, 360, 260, '#FFE6C4') + circle(700, 420, 170, C.orange, 'opacity="0.25"')
+    + confetti + g(path(starPath(100, 100, 90, 38, 5), C.yellow), 'translate(560 210) scale(1.1)'));
+}
+
+function quizBackground(w, h) {
+  return svgDoc(w, h, rect(0, 0, 1200, 800, C.navy) + circle(1000, 120, 260, C.navySoft, 'opacity="0.7"') + circle(140, 700, 300, C.navySoft, 'opacity="0.5"')
+    + [['protect', 180, 180], ['alert', 560, 380], ['rescue', 960, 560]].map(([s, x, y]) => g(badge(stepColors[s], stepGlyphs[s]()), `translate(${x - 80} ${y - 80}) scale(0.8)`)).join('')
+    + path('M180 180 Q380 200 560 380 T960 560', 'none', `stroke="${C.white}" stroke-width="8" stroke-dasharray="6 24" stroke-linecap="round" opacity="0.6"`),
+  { viewBox: '0 0 1200 800' });
+}
+
+function attestationBackground() {
+  // dark band behind the white title, dark column behind the white row numbers
+  const rows = [1151, 1241, 1331, 1421, 1511, 1601].map((y) => rect(150, y - 14, 53, 60, C.pink, 10)).join('');
+  return svgDoc(1500, 2123, rect(0, 0, 1500, 2123, '#FFFDF8') + rect(0, 0, 1500, 400, C.navy)
+    + circle(1380, 60, 260, C.navySoft, 'opacity="0.7"') + circle(90, 380, 150, C.navySoft, 'opacity="0.6"')
+    + g(badge(C.orangeDeep, stepGlyphs.protect()), 'translate(120 90) scale(0.6)')
+    + g(badge(C.blue, stepGlyphs.alert()), 'translate(1250 90) scale(0.6)')
+    + rect(120, 960, 1260, 80, '#F4ECF7', 20) + rect(120, 1110, 1260, 760, '#F7F5FB', 24)
+    + rows + rect(150, 1760, 1200, 4, C.navySoft, 2, 'opacity="0.4"')
+    + rect(0, 2060, 1500, 63, C.navy) + rect(0, 2050, 1500, 10, C.orange));
+}
+
+// ---------- sprite animations of Orvan (frames of 512 × 420) ----------
+
+function orvanFrame(pose) {
+  return svgDoc(512, 420, groundShadow(256, 412, 120 - pose.lift * 0.4, 14) + (pose.extra ?? '')
+    + placed(256, 410 - pose.lift, 0.9, orvan({ arms: pose.arms, mood: pose.mood }), pose.rotate ?? 0));
+}
+
+async function animations() {
+  await png(orvanFrame({ arms: [10, 10], lift: 0, mood: 'smile' }), 512, 420, `${ANIM}/attente.png`, { colors: 96 });
+  const win = [];
+  const lose = [];
+  for (let i = 0; i < 15; i += 1) {
+    const t = i / 14;
+    const hop = Math.sin(t * Math.PI * 2) ** 2 * 40;
+    const raise = Math.min(1, t * 3);
+    const confetti = [...Array(10).keys()].map((k) => {
+      const x = 60 + k * 42;
+      const y = 40 + ((k * 53 + i * 22) % 200);
+      return rect(x, y, 10, 18, [C.pink, C.yellow, C.teal, C.blue][k % 4], 3, `transform="rotate(${(k * 40 + i * 25) % 360} ${x} ${y})" opacity="${Math.min(1, t * 2)}"`);
+    }).join('');
+    win.push(orvanFrame({ arms: [20 + raise * 130, 20 + raise * 130], lift: hop, mood: 'big', extra: confetti }));
+    const sag = Math.min(1, t * 2.5);
+    const cloud = g(ellipse(0, 0, 46, 26, C.grey) + ellipse(-34, 10, 30, 20, C.grey) + ellipse(36, 10, 32, 20, C.grey)
+      + [-24, 0, 24].map((x, k) => ellipse(x, 44 + ((i * 9 + k * 14) % 30), 5, 9, C.skyDeep)).join(''), `translate(256 ${40 + (1 - sag) * 20}) scale(${0.4 + sag * 0.6})`);
+    lose.push(orvanFrame({ arms: [4 - sag * 6, 4 - sag * 6], lift: -sag * 8, mood: 'sad', rotate: Math.sin(t * Math.PI * 4) * 4, extra: `<g opacity="${sag}">${cloud}</g>` }));
+  }
+  sheet(await frames(win, 512, 420), 512, 420, 4, `${ANIM}/victoire.png`, { colors: 128 });
+  sheet(await frames(lose, 512, 420), 512, 420, 4, `${ANIM}/defaite.png`, { colors: 128 });
+}
+
+// ---------- the training's pictures ----------
+
+const icon = (color, glyphSvg, size = 200) => svgDoc(size, size, g(badge(color, glyphSvg), `scale(${size / 200})`));
+
+async function trainingPictures() {
+  for (const [name, draw] of Object.entries(SCENES)) {
+    if (want(name)) await jpg(draw(), 1920, 1080, `${UP}/scenes/${name}`, { quality: 80 });
+  }
+  await jpg(boardPicture(), 1920, 1080, `${UP}/board/board.jpg`, { quality: 80 });
+
+  const objectiveBadge = (step) => svgDoc(300, 300, circle(150, 150, 146, C.white) + g(badge(stepColors[step], stepGlyphs[step]()), 'translate(14 14) scale(1.36)'));
+  await png(objectiveBadge('protect'), 300, 300, `${UP}/objectives/proteger.png`, { colors: 96 });
+  await png(objectiveBadge('alert'), 300, 300, `${UP}/objectives/alerter.png`, { colors: 96 });
+  await png(objectiveBadge('rescue'), 300, 300, `${UP}/objectives/secourir.png`, { colors: 96 });
+
+  const pins = {
+    pin_fire: [C.orangeDeep, glyph.flame()],
+    pin_danger: [C.orangeDeep, glyph.warning()],
+    pin_triangle: [C.white, glyph.roadTriangle()],
+    pin_phone: [C.blue, glyph.phone()],
+    pin_message: [C.blue, glyph.bubble(C.white, C.blue)],
+    pin_hangup: [C.blue, glyph.hangup()],
+    pin_witness: [C.blue, glyph.people()],
+    pin_bleeding: [C.green, glyph.drop(C.white)],
+    pin_pls: [C.green, glyph.recovery()],
+    pin_breath: [C.green, glyph.breath()],
+    pin_cpr: [C.green, glyph.hands()],
+    pin_aed: [C.green, glyph.heart() + glyph.bolt(C.yellow)],
+  };
+  for (const [name, [color, gl]] of Object.entries(pins)) await png(icon(color, gl, 160), 160, 160, `${UP}/pins/${name}.png`, { colors: 64 });
+
+  const answers = {
+    lid: [C.teal, glyph.lid()], water: [C.blue, glyph.glass()], run: [C.pink, glyph.run()], pull: [C.orange, glyph.pull()],
+    where: [C.pink, glyph.pin(C.white, C.pink)], what: [C.orange, glyph.warning(C.white, C.orange)], victims: [C.teal, glyph.people()],
+    birthday: [C.yellow, glyph.cake()], car: [C.blue, glyph.car()], weather: [C.skyDeep, glyph.sun()],
+    witness_call: [C.green, glyph.phone()], doctor: [C.red, glyph.bag()], walk_away: [C.greyDark, glyph.arrowAway()], wait: [C.orange, glyph.clock(C.white, C.orange)],
+    pls: [C.green, glyph.recovery()], sit: [C.orange, glyph.sit()], cpr: [C.pink, glyph.hands()],
+  };
+  for (const [name, [color, gl]] of Object.entries(answers)) await png(icon(color, gl, 200), 200, 200, `${UP}/answers/${name}.png`, { colors: 64 });
+  for (const [num, color] of [['15', C.red], ['17', C.blue], ['18', C.orangeDeep], ['114', C.teal]]) {
+    await png(svgDoc(200, 200, numberCard(num, color)), 200, 200, `${UP}/answers/call_${num}.png`, { colors: 64 });
+  }
+
+  for (const [name, color, gl] of [['picto_phone', C.blue, glyph.phone()], ['picto_help', C.orange, glyph.hand()], ['picto_eye', C.teal, glyph.eye(C.white, C.teal)]]) {
+    await png(icon(color, gl, 80), 80, 80, `${UP}/pictos/${name}.png`, { colors: 32 });
+  }
+
+  // scene objects
+  await png(svgDoc(200, 200, circle(100, 100, 98, C.white) + circle(100, 100, 90, C.orange) + `<g clip-path="url(#medal)">${g(orvan({ mood: 'big' }), 'translate(100 350) scale(0.72)')}</g>`,
+    { defs: '<clipPath id="medal"><circle cx="100" cy="100" r="90"/></clipPath>' }), 200, 200, `${UP}/objects/medaillon_orvan.png`, { colors: 96 });
+  await png(svgDoc(150, 230, ellipse(75, 200, 70, 22, C.grey) + path('M10 200 q65 -150 130 0 z', C.greyDark) + rect(60, 40, 30, 30, C.ink, 10)), 150, 230, `${UP}/objects/lid.png`, { colors: 32 });
+  await png(svgDoc(120, 110, path('M60 6 L114 100 H6 Z', C.red) + path('M60 34 L89 86 H31 Z', C.white)), 120, 110, `${UP}/objects/triangle.png`, { colors: 32 });
+  await png(svgDoc(130, 130, rect(35, 5, 60, 120, C.ink, 12) + rect(41, 16, 48, 92, C.skyDeep, 4) + text(65, 72, '15', { size: 26, fill: C.navy })), 130, 130, `${UP}/objects/phone.png`, { colors: 32 });
+  await png(svgDoc(220, 500, groundShadow(110, 494, 80, 10) + placed(110, 492, 1.15, person({ top: C.orange, skin: SKINS[2], hair: HAIRS[1], arms: [10, 160], mood: 'open' }))
+    + rect(164, 40, 26, 46, C.ink, 6)), 220, 500, `${UP}/objects/witness.png`, { colors: 96 });
+  await png(svgDoc(200, 460, groundShadow(100, 454, 76, 10) + placed(100, 452, 1.06, person({ top: C.teal, skin: SKINS[0], hair: HAIRS[2], hairStyle: 'cap', arms: [20, 30], mood: 'open' }))), 200, 460, `${UP}/objects/walker.png`, { colors: 96 });
+  await png(svgDoc(170, 130, rect(10, 30, 150, 90, C.white, 12) + rect(10, 52, 150, 16, C.blue, 0, 'opacity="0.6"') + rect(10, 84, 150, 8, C.blue, 0, 'opacity="0.4"')), 170, 130, `${UP}/objects/towel.png`, { colors: 32 });
+  await png(svgDoc(120, 120, g(glyph.pin(C.red, C.white), 'scale(0.6)') + rect(56, 30, 8, 18, C.red, 4) + circle(60, 54, 4, C.red)), 120, 120, `${UP}/objects/marker_danger.png`, { colors: 32 });
+  await png(svgDoc(160, 160, g(glyph.hands(SKINS[0]), 'translate(0 10) scale(0.8)') + g(glyph.hands(SKINS[1]), 'translate(20 -6) scale(0.8)')), 160, 160, `${UP}/objects/hands.png`, { colors: 64 });
+  await png(svgDoc(140, 110, rect(8, 8, 124, 94, C.white, 20) + rect(20, 20, 100, 70, '#DCEEF8', 14) + g(glyph.heart(C.red), 'translate(40 22) scale(0.3)') + line(70, 102, 70, 110, C.greyDark, 6)), 140, 110, `${UP}/objects/pad.png`, { colors: 32 });
+  await png(svgDoc(260, 220, groundShadow(130, 212, 110, 10) + rect(10, 20, 240, 190, C.green, 30) + rect(30, 40, 200, 110, C.white, 16)
+    + g(glyph.heart(C.green) + glyph.bolt(C.yellow), 'translate(80 40) scale(0.5)') + circle(130, 180, 16, C.yellow)), 260, 220, `${UP}/objects/aed.png`, { colors: 64 });
+
+  await documentPictures();
+  await rulePictures();
+  await catalogPictures();
+}
+
+function boardPicture() {
+  const spot = (x, y, rx, color) => ellipse(x, y, rx, rx * 0.42, color);
+  return svgDoc(1920, 1080, rect(0, 0, 1920, 1080, '#9ED27F')
+    + path('M0 760 q400 -120 820 20 t1100 -60 v360 h-1920 z', '#86C26A')
+    + path('M-20 700 C 300 560, 520 300, 960 320 S 1600 560, 1960 640', 'none', 'stroke="#F3E2B6" stroke-width="90" stroke-linecap="round"')
+    + path('M-20 700 C 300 560, 520 300, 960 320 S 1600 560, 1960 640', 'none', 'stroke="#fff" stroke-width="8" stroke-dasharray="30 40" opacity="0.7"')
+    + spot(310, 780, 260, '#7DB85F') + spot(960, 530, 260, '#7DB85F') + spot(1610, 780, 260, '#7DB85F')
+    + [[120, 200], [300, 120], [1560, 140], [1780, 260], [700, 900], [1260, 940], [80, 980], [1860, 980]].map(([x, y]) => rect(x - 12, y, 24, 60, C.woodDark, 8) + circle(x, y - 10, 50, C.greenDark)).join('')
+    + g(path('M0 0 l90 -70 l90 70 v110 h-180 z', C.white) + poly('0,0 90,-70 180,0', C.red) + rect(70, 50, 40, 60, C.wood), 'translate(470 700)')
+    + g(rect(0, -200, 40, 240, C.greyDark, 10) + circle(20, -210, 26, C.red) + path('M60 -230 q30 20 0 40 M84 -250 q50 40 0 80', 'none', `stroke="${C.white}" stroke-width="10" stroke-linecap="round"`), 'translate(1130 340)')
+    + g(rect(0, -60, 200, 120, C.white, 16) + rect(86, -44, 28, 88, C.red, 4) + rect(56, -14, 88, 28, C.red, 4), 'translate(1200 760)'));
+}
+
+function docPicture(body) {
+  return svgDoc(960, 540, rect(0, 0, 960, 540, '#FFF8EE') + body);
+}
+
+const card = (x, y, w, h, color, gl, label) => rect(x, y, w, h, C.white, 24, `stroke="${color}" stroke-width="6"`)
+  + g(badge(color, gl), `translate(${x + w / 2 - 70} ${y + 24}) scale(0.7)`)
+  + text(x + w / 2, y + h - 30, label, { size: 30, fill: C.navy });
+
+async function documentPictures() {
+  const docs = {
+    dangers: docPicture(card(40, 60, 270, 420, C.orangeDeep, glyph.flame(), 'Le feu') + card(345, 60, 270, 420, C.yellow, glyph.bolt(C.white), 'L\'électricité')
+      + card(650, 60, 270, 420, C.blue, glyph.car(), 'La circulation')),
+    triangle: docPicture(rect(0, 300, 960, 160, C.road) + rect(0, 376, 960, 8, C.white, 0, 'stroke-dasharray="40 30" opacity="0.8"')
+      + g(glyph.car(C.red, C.ink), 'translate(700 220) scale(1.2)') + g(glyph.car(C.blue, C.ink), 'translate(520 230) scale(1.0)')
+      + g(glyph.roadTriangle(), 'translate(80 250) scale(0.6)')
+      + line(180, 480, 520, 480, C.navy, 6) + poly('520,468 546,480 520,492', C.navy) + text(350, 524, 'au moins 30 m', { size: 32 })
+      + g(badge(C.orange, glyph.warning()), 'translate(60 40) scale(0.8)') + text(570, 130, 'Feux de détresse, gilet, triangle', { size: 34 })),
+    numbers: docPicture([['15', C.red, 'SAMU'], ['18', C.orangeDeep, 'Pompiers'], ['17', C.blue, 'Police'], ['112', C.navy, 'Europe'], ['114', C.teal, 'SMS']]
+      .map(([n, color, label], i) => g(numberCard(n, color), `translate(${20 + i * 188} 110) scale(0.9)`) + text(110 + i * 188, 330, label, { size: 30 })).join('')
+      + text(480, 440, 'Appels gratuits, depuis tout téléphone', { size: 34, fill: C.pink })),
+    message: docPicture(g(numberCard('15', C.red), 'translate(40 120) scale(1.4)')
+      + [['Où ?', C.pink, 100], ['Quoi ?', C.orange, 230], ['Combien ?', C.teal, 360]].map(([label, color, y]) => rect(380, y, 520, 100, color, 50)
+        + text(640, y + 66, label, { size: 44, fill: C.white })).join('')),
+    bleeding: docPicture(rect(80, 260, 800, 120, SKINS[1], 60) + rect(380, 220, 240, 200, C.white, 24) + g(glyph.hands(SKINS[0]), 'translate(380 90) scale(1.2)')
+      + g(badge(C.green, glyph.drop()), 'translate(60 40) scale(0.7)') + text(560, 500, 'Appuyer fort, sans relâcher', { size: 36 })),
+    pls: docPicture(rect(0, 420, 960, 120, C.grass) + g(person({ top: C.pink, skin: SKINS[0], hair: HAIRS[2], hairStyle: 'long', arms: [60, 30], mood: 'closed' }), 'translate(680 420) rotate(-90) scale(0.9)')
+      + g(badge(C.green, glyph.recovery()), 'translate(60 40) scale(0.7)') + text(560, 120, 'Sur le côté, bouche vers le sol', { size: 34 })),
+    breathing: docPicture(g(badge(C.teal, glyph.eye(C.white, C.teal)), 'translate(80 160) scale(1)') + g(badge(C.blue, glyph.breath()), 'translate(380 160) scale(1)')
+      + g(badge(C.pink, glyph.clock(C.white, C.pink)), 'translate(680 160) scale(1)')
+      + text(180, 420, 'Regarder', { size: 34 }) + text(480, 420, 'Écouter, sentir', { size: 34 }) + text(780, 420, '10 s au plus', { size: 34 })),
+    cpr: docPicture(rect(200, 120, 560, 380, SKINS[1], 140) + g(glyph.hands(SKINS[0]), 'translate(380 150) scale(1.0)')
+      + g(badge(C.pink, glyph.heart()), 'translate(40 40) scale(0.7)') + rect(600, 40, 320, 110, C.navy, 55) + text(760, 110, '100 à 120 / min', { size: 36, fill: C.white })),
+    aed: docPicture(rect(60, 120, 360, 300, C.green, 40) + rect(90, 150, 300, 170, C.white, 20) + g(glyph.heart(C.green) + glyph.bolt(C.yellow), 'translate(170 150) scale(0.8)')
+      + rect(520, 60, 360, 440, SKINS[1], 120) + rect(560, 130, 110, 90, C.white, 16) + rect(760, 300, 100, 120, C.white, 16)
+      + text(240, 480, 'Il vous guide', { size: 34 })),
+  };
+  for (const [name, svg] of Object.entries(docs)) await jpg(svg, 960, 540, `${UP}/docs/${name}.jpg`, { quality: 80 });
+}
+
+async function rulePictures() {
+  const steps = svgDoc(600, 220, ['protect', 'alert', 'rescue'].map((s, i) => g(badge(stepColors[s], stepGlyphs[s]()), `translate(${20 + i * 200} 10) scale(0.9)`)).join(''));
+  await png(steps, 600, 220, `${UP}/rules/help_steps.png`, { colors: 96 });
+  const pinPic = (x, color, gl) => g(circle(30.5, 29, 25, C.white) + g(badge(color, gl), 'translate(8 6.5) scale(0.225)')
+    + path('M30.5 1 C14 1 1.5 13 1.5 29 C1.5 46 20 60 30.5 81 C41 60 59.5 46 59.5 29 C59.5 13 47 1 30.5 1 Z M30.5 5.5 A25 25 0 1 0 30.51 5.5 Z', color === C.grey ? C.grey : C.navy, 'fill-rule="evenodd"'), `translate(${x} 10) scale(2.4)`);
+  await png(svgDoc(600, 220, rect(0, 0, 600, 220, C.sky, 24) + rect(0, 160, 600, 60, C.grass, 0) + pinPic(80, C.orangeDeep, glyph.flame()) + pinPic(250, C.blue, glyph.phone()) + pinPic(420, C.green, glyph.heart())), 600, 220, `${UP}/rules/help_pins.png`, { colors: 96 });
+  await png(svgDoc(600, 220, g(badge(C.pink, glyph.clock(C.white, C.pink)), 'translate(40 10)') + text(420, 140, '45 s', { size: 110, fill: C.navy })), 600, 220, `${UP}/rules/help_chrono.png`, { colors: 64 });
+}
+
+async function catalogPictures() {
+  const banner = (w, h) => svgDoc(w, h, rect(0, 0, w, h, C.navy) + circle(w * 0.85, h * 0.2, h * 0.7, C.navySoft, 'opacity="0.6"')
+    + ['protect', 'alert', 'rescue'].map((s, i) => g(badge(stepColors[s], stepGlyphs[s]()), `translate(${w * 0.52 + i * h * 0.42} ${h * 0.3}) scale(${h * 0.4 / 200})`)).join('')
+    + g(orvan({ arms: [14, 150], mood: 'big' }), `translate(${w * 0.2} ${h * 0.98}) scale(${h / 470})`));
+  await jpg(banner(800, 450), 800, 450, `${UP}/trainings/decouverte.jpg`, { quality: 80 });
+  await jpg(banner(1600, 500), 1600, 500, `${UP}/trainings/decouverte-header.jpg`, { quality: 78 });
+  const avatar = (o) => svgDoc(256, 256, circle(128, 128, 126, C.sky) + g(person(o), 'translate(128 500) scale(0.9)'));
+  await png(avatar({ top: C.blue, skin: SKINS[1], hair: HAIRS[0] }), 256, 256, `${UP}/avatars/avatar-homme.png`, { colors: 96 });
+  await png(avatar({ top: C.pink, skin: SKINS[0], hair: HAIRS[1], hairStyle: 'long' }), 256, 256, `${UP}/avatars/avatar-femme.png`, { colors: 96 });
+  await png(svgDoc(400, 160, rect(0, 0, 400, 160, C.navy, 30) + circle(80, 80, 50, C.white) + rect(70, 50, 20, 60, C.red, 3) + rect(50, 70, 60, 20, C.red, 3)
+    + text(250, 102, 'Tavrel', { size: 64, fill: C.white })), 400, 160, `${UP}/providers/tavrel-logo.png`, { colors: 64 });
+}
+
+async function main() {
+  try {
+    if (want('interface')) await interfacePictures();
+    if (want('anim')) await animations();
+    await trainingPictures();
+  } finally {
+    await close();
+  }
+  console.log('assets: done');
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
