@@ -83,7 +83,7 @@ export const torso = {
   belly: { x: 895, y: 720, w: 130, h: 130 },
   leftChest: { x: 1050, y: 330, w: 120, h: 110 },
   neck: { x: 910, y: 245, w: 100, h: 70 },
-  padRight: { x: 775, y: 300, w: 140, h: 130 },
+  padRight: { x: 760, y: 300, w: 140, h: 130 },
   padLeft: { x: 1085, y: 470, w: 130, h: 160 },
 };
 

@@ -1,0 +1,147 @@
+// The shipped data file: it passes the load-time check, holds what the shipped training promises,
+// and matches its sources under app/content/.
+import { describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { checkContent, checkTraining } from '@/engine/content/check';
+
+const root = resolve(import.meta.dirname, '../..');
+const data = JSON.parse(readFileSync(resolve(root, 'app/src/sc_config.json'), 'utf8'));
+const content = data.trainingData;
+
+type Rec = Record<string, any>;
+const exercises: Rec[] = content.objectives.flatMap((o: Rec) =>
+  o.notions.flatMap((n: Rec) => n.exercisesGroups.flatMap((g: Rec) => g.exercises)),
+);
+const goodCount = (e: Rec) => e.content.answers.filter((a: Rec) => a.isGood === 1).length;
+
+describe('shipped data file', () => {
+  it.each([
+    ['practice', 3],
+    ['auto', 1],
+    ['manual', 2],
+  ] as const)('passes the load-time check in the %s playing mode', (_name, mode) => {
+    expect(checkContent(content)).toEqual([]);
+    expect(checkTraining(content, data.training.userState, { playingMode: mode })).toEqual([]);
+    expect(checkTraining(content, data.user.trainings[0].userState, { playingMode: mode })).toEqual([]);
+  });
+
+  it('was built from the current sources of app/content', () => {
+    const script = "import('./scripts/build-content.mjs').then((m) => process.stdout.write(JSON.stringify(m.buildRecords())))";
+    const built = JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, encoding: 'utf8' }));
+    expect(Object.keys(data)).toEqual(['assetsFolder', 'init', 'user', 'training', 'trainingData']);
+    for (const key of ['assetsFolder', 'user', 'training', 'trainingData']) expect(data[key]).toEqual(built[key]);
+  });
+
+  it('carries the shipped settings and score tables', () => {
+    const s = content.settings;
+    expect(s).toMatchObject({ mode: 'auto1', timer: 45000, hidemascot: 0, disablechronometre: 0, disableessentiel: 0, disabledocumentaries: 1 });
+    expect('remediation' in s).toBe(false);
+    const row = (a: number, b: number, c: number) => ({ 0: a, 1: b, 2: c });
+    expect(s.globalScore).toEqual({ 0: row(2, 2, 3), 1: row(1, 2, 2), 2: row(1, 1, 2) });
+    expect(s.profileScore).toEqual({
+      0: { start: 0, max: 10, success: row(2, 3, 4), fail: row(1, 1, 1) },
+      1: { start: 11, max: 20, success: row(1, 2, 2), fail: row(2, 1, 1) },
+      2: { start: 21, max: 30, success: row(1, 1, 2), fail: row(3, 2, 1) },
+    });
+    expect(content).toMatchObject({ id: 93, hasAttestation: 1 });
+    expect(content.attestationlegales).toMatch(/<p>.+<\/p>/);
+    expect(content.rules.some((r: Rec) => r.title === '')).toBe(true);
+    expect(new Set(content.rules.map((r: Rec) => r.imgPosition))).toEqual(new Set(['before', 'after', 'none']));
+  });
+
+  it('has a positioning quiz of three questions per level, four answers, one good', () => {
+    const q = content.evaluationQuiz;
+    expect(q).toMatchObject({ scorebeginner: 1, scoremiddle: 3, scoreexpert: 9, notchbeginner: 2, notchmiddle: 9, profilbeginner: 6, profilmiddle: 26 });
+    expect(q.content.map((x: Rec) => x.level)).toEqual([0, 0, 0, 1, 1, 1, 2, 2, 2]);
+    for (const question of q.content) {
+      expect(question.answers).toHaveLength(4);
+      expect(question.answers.map((a: Rec) => typeof a.isGood)).toEqual(['boolean', 'boolean', 'boolean', 'boolean']);
+      expect(question.answers.filter((a: Rec) => a.isGood)).toHaveLength(1);
+    }
+  });
+
+  it('ships the training record, its initial user state and the learner', () => {
+    const t = data.training;
+    expect(t).toMatchObject({ trainingid: 93, title: 'Découverte', trainingDuration: '15', canbereset: 1 });
+    expect('hasUpdate' in t).toBe(false);
+    expect(t.userState.step).toBe('quiz');
+    expect(t.userState.evaluationQuiz.content.map((x: Rec) => x.answers.length)).toEqual(content.evaluationQuiz.content.map(() => 4));
+    // every exercise state copies its exercise's level, in content order
+    const stateLevels = t.userState.objectives.flatMap((o: Rec) =>
+      o.notions.flatMap((n: Rec) => n.exercisesGroups.flatMap((g: Rec) => g.exercises.map((e: Rec) => [e.id, e.level]))),
+    );
+    expect(stateLevels).toEqual(exercises.map((e) => [e.id, e.level]));
+    const u = data.user;
+    expect(u.token).toHaveLength(60);
+    expect(u.canSeeAttestation).toBe(1);
+    expect('main_provider' in u).toBe(false);
+    expect(u.trainings).toEqual([t]);
+  });
+});
+
+describe('shipped exercises', () => {
+  it('cover every type and mode the player reads', () => {
+    const kinds = new Set(exercises.map((e) => {
+      if (e.type === 'drag_drop') return `drag_drop/${e.mode}`;
+      if (e.type === 'quiz_visuel') return e.type;
+      return `${e.type}/${goodCount(e) > 1 ? 'multiple' : 'single'}`;
+    }));
+    expect([...kinds].sort()).toEqual(
+      ['drag_drop/d_d', 'drag_drop/p_c', 'quiz_img/multiple', 'quiz_img/single', 'quiz_txt/multiple', 'quiz_txt/single', 'quiz_visuel'],
+    );
+    const drops = exercises.filter((e) => e.type === 'drag_drop');
+    expect(drops.some((e) => typeof e.content.audioObject === 'string')).toBe(true);
+    expect(drops.some((e) => e.content.audioObject === null)).toBe(true);
+    const objectTypes = new Set(exercises.flatMap((e) => e.content.objects.map((o: Rec) => o.type)));
+    expect([...objectTypes].sort()).toEqual(['caracter', 'medaillon', 'object']);
+    expect(exercises.some((e) => e.content.objects.some((o: Rec) => o.type === 'caracter' && o.pictos.length > 0))).toBe(true);
+  });
+
+  it('give every beginner exercise a guided replay of two or three scenes with highlight boxes', () => {
+    for (const e of exercises.filter((x) => x.level === 0)) {
+      expect(e.remediation.scenes.length, `exercise ${e.id}`).toBeGreaterThanOrEqual(2);
+      expect(e.remediation.scenes.length, `exercise ${e.id}`).toBeLessThanOrEqual(3);
+      for (const scene of e.remediation.scenes) expect(scene.objects.length, `exercise ${e.id}`).toBeGreaterThan(0);
+      expect(e.remediation.answer).not.toBe('');
+    }
+  });
+
+  it('give single-choice answers their own feedback and multiple-choice exercises a medium feedback', () => {
+    for (const e of exercises.filter((x) => x.type !== 'drag_drop')) {
+      const single = e.type === 'quiz_visuel' || goodCount(e) <= 1;
+      for (const a of e.content.answers) {
+        if (single) expect(a.feedbackTitle && a.feedbackTxt, `answer ${a.id}`).toBeTruthy();
+      }
+      if (!single) expect(e.mediumFeedback, `exercise ${e.id}`).toBeDefined();
+    }
+    const feedbackAudios = exercises.flatMap((e) =>
+      [e.successFeedback, e.failFeedback, e.timeFeedback, e.mediumFeedback, ...e.content.answers].filter(Boolean).map((f: Rec) => f.feedbackAudio),
+    );
+    expect(new Set(feedbackAudios)).toEqual(new Set([null]));
+  });
+
+  it('place drop zones and highlight boxes inside the scene, the zones of one exercise apart', () => {
+    const inside = (b: Rec) => b.ptop >= 0 && b.pleft >= 0 && b.ptop + (b.pheight / 1080) * 100 <= 100 && b.pleft + (b.pwidth / 1920) * 100 <= 100;
+    const rectOf = (b: Rec) => ({ x: (b.pleft / 100) * 1920, y: (b.ptop / 100) * 1080, w: b.pwidth, h: b.pheight });
+    const overlap = (a: Rec, b: Rec) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+    for (const e of exercises) {
+      for (const box of e.remediation.scenes.flatMap((s: Rec) => s.objects)) expect(inside(box), `exercise ${e.id}`).toBe(true);
+      if (e.type !== 'drag_drop') continue;
+      const zones = e.content.answers.map(rectOf);
+      e.content.answers.forEach((a: Rec) => expect(inside(a), `zone ${a.id}`).toBe(true));
+      zones.forEach((a: Rec, i: number) => zones.slice(i + 1).forEach((b: Rec) => expect(overlap(a, b), `exercise ${e.id}`).toBe(false)));
+    }
+  });
+
+  it('give every notion a document with viewer pictures and a gallery of four links or more', () => {
+    for (const n of content.objectives.flatMap((o: Rec) => o.notions)) {
+      expect(n.docfocus, `notion ${n.id}`).toMatch(/<img class="lightbox-img" src="uploads\//);
+      const gallery = /<div class="gallery">(.*?)<\/div>/.exec(n.docfocus);
+      expect(gallery, `notion ${n.id}`).not.toBeNull();
+      expect((gallery![1].match(/<a /g) ?? []).length, `notion ${n.id}`).toBeGreaterThanOrEqual(4);
+    }
+    for (const e of exercises) expect(e.webArticle, `exercise ${e.id}`).toMatch(/<img [^>]*src="uploads\//);
+  });
+});
