@@ -1,6 +1,6 @@
 // How the shell's window is launched: chromium in app mode, one process per window.
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import type { ShellWindow } from './shell.js';
 
@@ -22,6 +22,14 @@ export function findChromium(env: Record<string, string | undefined> = process.e
     }
   }
   throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** Gives a profile that chromium has not made yet its first settings; an existing one is left alone. */
+export function prepareProfile(profile: string, preferences: object): void {
+  const file = join(profile, 'Default', 'Preferences');
+  if (existsSync(file)) return;
+  mkdirSync(join(profile, 'Default'), { recursive: true });
+  writeFileSync(file, JSON.stringify(preferences));
 }
 
 export interface ChromiumWindow extends ShellWindow {

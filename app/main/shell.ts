@@ -23,8 +23,6 @@ export const pageFlags: readonly string[] = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // the page is French on purpose: no offer to translate it
-  '--disable-features=Translate',
 ];
 
 export interface ShellEnvironment {
@@ -51,6 +49,12 @@ export function configDir(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'ho
 export function profileDir(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'homeDir'>): string {
   return join(configDir(shell), PROFILE_NAME, 'profile');
 }
+
+/**
+ * Settings a new profile starts with: the page is French on purpose, so the browser must not
+ * offer to translate it (no command-line flag turns that offer off).
+ */
+export const initialPreferences = { translate: { enabled: false } } as const;
 
 /** The built page, opened through a file address. */
 export function pageUrl(distDir: string): string {

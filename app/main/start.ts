@@ -3,8 +3,8 @@ import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium, launchChromium } from './chromium.js';
-import { isInstallerEvent, ShellController, windowArgs, type ShellEnvironment } from './shell.js';
+import { findChromium, launchChromium, prepareProfile } from './chromium.js';
+import { initialPreferences, isInstallerEvent, profileDir, ShellController, windowArgs, type ShellEnvironment } from './shell.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 // compiled into dist-shell/, beside the built page's dist/
@@ -26,6 +26,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
 }
 
 const executable = findChromium(shell.env);
+prepareProfile(profileDir(shell), initialPreferences);
 let exitCode = 0;
 const controller = new ShellController(
   shell.platform,

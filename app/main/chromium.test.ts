@@ -1,0 +1,39 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { findChromium, prepareProfile } from './chromium';
+
+const dirs: string[] = [];
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrel-shell-'));
+  dirs.push(dir);
+  return dir;
+}
+afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+describe('findChromium', () => {
+  it('takes CHROMIUM_PATH first, else the first executable chromium on PATH', () => {
+    expect(findChromium({ CHROMIUM_PATH: '/opt/c/chrome', PATH: '/usr/bin' })).toBe('/opt/c/chrome');
+    const a = tempDir();
+    const b = tempDir();
+    writeFileSync(join(a, 'chromium'), '');
+    writeFileSync(join(b, 'chromium'), '#!/bin/sh\n');
+    chmodSync(join(b, 'chromium'), 0o755);
+    expect(findChromium({ PATH: [a, b].join(':') })).toBe(join(b, 'chromium'));
+    expect(() => findChromium({ PATH: a })).toThrow(/CHROMIUM_PATH/);
+  });
+});
+
+describe('prepareProfile', () => {
+  it('writes the first settings of a new profile and leaves an existing one alone', () => {
+    const profile = join(tempDir(), 'Tavrel', 'profile');
+    prepareProfile(profile, { translate: { enabled: false } });
+    const file = join(profile, 'Default', 'Preferences');
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ translate: { enabled: false } });
+    writeFileSync(file, '{"kept":true}');
+    prepareProfile(profile, { translate: { enabled: false } });
+    expect(readFileSync(file, 'utf8')).toBe('{"kept":true}');
+  });
+});
