@@ -1,4 +1,5 @@
 // Whole seconds spent on an objective's screen, handed to `save` when a learner is logged in.
+import { UserService } from '@/core/services/user-service';
 
 export interface GameTimeCounterDeps {
   /** A learner is logged in (the user service's `isLogged`). */
@@ -54,5 +55,5 @@ export class GameTimeCounterService {
   }
 }
 
-/** The program's one counter; nobody counts as logged in until the root wires the user service. */
-export const GameTimeCounter = new GameTimeCounterService({ isLogged: () => false });
+/** The program's one counter. */
+export const GameTimeCounter = new GameTimeCounterService({ isLogged: () => UserService.isLogged });

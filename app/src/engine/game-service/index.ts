@@ -4,7 +4,8 @@ import { LocalStore } from '@/core/services/local-store';
 import { StandaloneStore } from '@/core/services/standalone-store';
 import { Tools } from '@/core/services/tools';
 import { UserService } from '@/core/services/user-service';
-import { createGameService, type GameUserService, type RouteParams } from './game-service';
+import { router } from '@/core/router';
+import { createGameService, type RouteParams } from './game-service';
 
 export { GameServiceImpl, createGameService } from './game-service';
 export type { GameServiceDeps, GameStore, GameUserService, GameSaveFile, GameStorageEntry, RouteParams } from './game-service';
@@ -12,19 +13,16 @@ export { linkExerciseToGroup, sameId } from './addressing';
 export { countProgression, progressOf } from './results';
 export { playingModesTable, AUTO, MANUAL, PRACTICE } from './modes';
 
-let routeSource: () => RouteParams = () => ({});
+let routeSource: () => RouteParams = () => router.currentRoute.value.params;
 
-/** Where the game service reads the current route's parameters (the root hands it the router). */
+/** Where the game service reads the current route's parameters (the app's router by default). */
 export function setRouteSource(source: () => RouteParams): void {
   routeSource = source;
 }
 
 export const GameService = createGameService({
   store,
-  // looked up at each save, so the service is usable whatever the order of module start-up
-  userService: {
-    updateUserState: (userState) => (UserService as unknown as GameUserService).updateUserState(userState),
-  },
+  userService: UserService,
   saveFile: StandaloneStore,
   routeParams: () => routeSource(),
   openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),

@@ -100,6 +100,9 @@ describe('practice results, walked through the small training', () => {
     expect(h.store.getters.getMustDisplayEndModal).toBe(false);
     expect(h.training().status).toBe('validated');
     expect(h.file().trainingStatus).toBe('validated');
+    // the learner's own copy of the training follows every save
+    expect(h.storedTraining()).toMatchObject({ id: 5, status: 'validated' });
+    expect(h.storedTraining().userState.objectives.map((o: any) => o.state)).toEqual(['validated', 'validated']);
   });
 
   it('after the training is validated a win renews a fully won notion date', async () => {
