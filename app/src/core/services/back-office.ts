@@ -84,6 +84,8 @@ export const backOfficeClient = {
 
   /** One post; resolves with the whole answer of a success status. */
   async send(url: string, body: unknown, token?: string, extra: { onUploadProgress?: ClientProgress; headers?: Record<string, string> } = {}): Promise<AxiosResponse> {
+    // an endpoint list without this address: nothing to send, and nothing goes to the page's own folder
+    if (!url) throw new RequestFailure('no address for this request', { code: 'ERR_NO_ADDRESS' });
     const headers: Record<string, string> = { ...extra.headers };
     if (token !== undefined) headers['x-access-token'] = token;
     try {

@@ -100,8 +100,8 @@ export class UserServiceImpl {
   // ------------------------------------------------------------------ login and settings
 
   /** Resolved once the user entry, the settings and the credentials are ready; never refused. */
-  init(config: { urls?: UserUrls } | null | undefined): Promise<void> {
-    this.urls = config?.urls ?? ({} as UserUrls);
+  init(config: { urls?: Record<string, string> } | null | undefined): Promise<void> {
+    this.urls = (config?.urls ?? {}) as UserUrls;
     const credentialsReady = this.deps.credentials.load();
     return new Promise<void>((resolve) => {
       const next = () => this.initSettingsStorage(() => void credentialsReady.then(() => resolve()));

@@ -1,0 +1,404 @@
+import { inspect } from 'node:util';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore, type AppStore } from '../store';
+import { StandaloneStoreService } from './standalone-store';
+import { createMemoryFileArea, type MemoryFileArea } from '../platform/file-area';
+import { CredentialStore, createCryptoBackend, memoryVault, volatileBackend } from '../platform/credential-store';
+import { BuildInfoServiceImpl } from './build-info-service';
+import { DeviceServiceImpl } from './device-service';
+import { LocalStore } from './local-store';
+import { UserServiceImpl, type UserServiceDeps } from './user-service';
+import type { User, UserTraining } from '../types/user';
+import shipped from '../../sc_config.json';
+
+const SAVE = 'tavrel_save.json';
+const TOKEN = shipped.user.token;
+
+let store: AppStore;
+let area: MemoryFileArea;
+let saveFile: StandaloneStoreService;
+let online: boolean;
+let logs: unknown[][];
+
+function shippedUser(): User {
+  return JSON.parse(JSON.stringify(shipped.user));
+}
+function shippedTraining(): UserTraining {
+  return JSON.parse(JSON.stringify(shipped.training));
+}
+
+/** What the next start reads from a local-storage key (decoded). */
+function readEntry(key: string): any {
+  return new LocalStore(key, () => undefined).getStorage();
+}
+
+async function openSaveFile(): Promise<void> {
+  area = createMemoryFileArea();
+  saveFile = new StandaloneStoreService(area);
+  await saveFile.init();
+}
+
+function service(deps: Partial<UserServiceDeps> = {}): UserServiceImpl {
+  const device = new DeviceServiceImpl();
+  device.init();
+  const buildInfo = new BuildInfoServiceImpl(device);
+  buildInfo.init();
+  return new UserServiceImpl({
+    store,
+    saveFile,
+    connection: { getIsOnline: () => online },
+    buildInfo,
+    credentials: new CredentialStore(volatileBackend),
+    isMobile: () => false,
+    ...deps,
+  });
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  sessionStorage.clear();
+  logs = [];
+  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logs.push(args));
+  }
+  store = createAppStore();
+  store.commit('setDatas', shipped.init);
+  online = true;
+  await openSaveFile();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('start-up of the user service', () => {
+  async function resolvedAt(svc: UserServiceImpl): Promise<number> {
+    let done = false;
+    void svc.init({ urls: {} }).then(() => (done = true));
+    for (let t = 0; t <= 3000; t += 100) {
+      if (done) return t;
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    return Infinity;
+  }
+
+  it.each([
+    ['nothing stored', false, false, 1000],
+    ['stored settings only', false, true, 1500],
+    ['a stored user only', true, false, 1500],
+    ['a stored user and settings', true, true, 2000],
+  ])('resolves %s after the storage delays', async (_what, withUser, withSettings, ms) => {
+    if (withUser) new LocalStore('Tavrel:user', () => undefined).updateStorage({ id: 4207 });
+    if (withSettings) new LocalStore('Tavrel:settings', () => undefined).updateStorage({ sound: false, voice: false });
+    vi.useFakeTimers();
+    const svc = service();
+    expect(await resolvedAt(svc)).toBe(ms);
+    expect(svc.existInStorage).toBe(withUser);
+  });
+
+  it('first start: the defaults reach the store at once and the entry 1000 ms later', async () => {
+    vi.useFakeTimers();
+    const svc = service();
+    void svc.init({ urls: {} });
+    expect(store.getters.getUserSettings).toEqual({ sound: true, voice: false });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(localStorage.getItem('Tavrel:settings')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(readEntry('Tavrel:settings')).toEqual({ sound: true, voice: false });
+  });
+
+  it('stored settings with the sound off reach the store 500 ms after the settings entry opens', async () => {
+    new LocalStore('Tavrel:settings', () => undefined).updateStorage({ sound: false, voice: false });
+    vi.useFakeTimers();
+    void service().init({ urls: {} });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(store.getters.getUserSettings.sound).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.getters.getUserSettings.sound).toBe(false);
+  });
+
+  it('updateSettings writes the store settings; getSettings reads them back', () => {
+    const svc = service();
+    store.commit('setUserSetting', { prop: 'sound', value: false });
+    svc.updateSettings();
+    expect(svc.getSettings()).toEqual({ sound: false, voice: false });
+  });
+});
+
+describe('login and the stored user', () => {
+  it('logs the shipped learner in, stores it without its token and holds the copy read back', async () => {
+    const svc = service();
+    const user = shippedUser();
+    const resolved = await svc.login(user);
+    expect(resolved).toBe(user);
+    expect(svc.isLogged).toBe(true);
+    expect(store.getters.getIsAuth).toBe(true);
+    expect(store.getters.getActualUser).not.toBe(user);
+    expect(store.getters.getActualUser).toEqual(user);
+    expect(readEntry('Tavrel:user').token).toBeUndefined();
+    expect(readEntry('Tavrel:user').id).toBe(4207);
+    expect(store.getters.getShowWaiter).toBe(0);
+    expect(logs.some((a) => a[0] === '** USER SERVICE : user logged ')).toBe(true);
+  });
+
+  it('after storeUser a change to the handed-in record does not reach the store, and dates become texts', () => {
+    const svc = service();
+    const user = { ...shippedUser(), lastsaved: new Date(Date.UTC(2024, 0, 2)) };
+    svc.storeUser(user);
+    user.name = 'Autre';
+    expect(store.getters.getActualUser.name).toBe('Martin');
+    expect(store.getters.getActualUser.lastsaved).toBe('2024-01-02T00:00:00.000Z');
+    expect(store.getters.getActualUser.token).toBe(TOKEN);
+  });
+
+  it('a record of another learner without a token gets no token back', () => {
+    const svc = service();
+    svc.storeUser(shippedUser());
+    svc.storeUser({ id: 5000, name: 'Autre' });
+    expect(svc.getStorageUser()).toEqual({ id: 5000, name: 'Autre' });
+  });
+
+  it('deleteStorageUser removes the entry and the token', () => {
+    const svc = service();
+    svc.storeUser(shippedUser());
+    svc.deleteStorageUser();
+    expect(localStorage.getItem('Tavrel:user')).toBeNull();
+    expect(svc.getStorageUser()).toBeNull();
+    svc.storeUser({ id: 4207 });
+    expect(svc.getStorageUser()?.token).toBeUndefined();
+  });
+
+  it('logout without a reachable back office logs out here and resolves with a warning', async () => {
+    const svc = service();
+    await svc.login(shippedUser());
+    await expect(svc.logout()).resolves.toBeUndefined();
+    expect(store.getters.getIsAuth).toBe(false);
+    expect(store.getters.getActualUser).toEqual({});
+    expect(logs.some((a) => String(a[0]).includes('logout from server not possible'))).toBe(true);
+  });
+});
+
+describe('saving the user state', () => {
+  async function playing(training: UserTraining = shippedTraining()) {
+    const svc = service();
+    await svc.login(shippedUser());
+    store.commit('setActualTraining', training);
+    return svc;
+  }
+
+  it('stamps the device information, saves into the save file and copies the training into the user', async () => {
+    const svc = await playing();
+    const state = { ...shippedTraining().userState, score: 40 };
+    const saved = await svc.updateUserState(state);
+    expect(saved).toBe(store.getters.getUserState);
+    const file = JSON.parse(area.files.get(SAVE) as string);
+    expect(file.userState.score).toBe(40);
+    expect(file.userState.debug).toMatchObject({ source: 'desktop', build: 'none', connection: { onLine: expect.any(Boolean) } });
+    await vi.waitFor(() => expect(readEntry('Tavrel:user').trainings[0].userState.score).toBe(40));
+    const entry = store.getters.getActualUser.trainings[0];
+    expect(entry.id).toBe(1093);
+    expect(entry.userState.unsavedDatas).toBe(false);
+    expect(store.getters.getShowWaiter).toBe(0);
+  });
+
+  it('marks a state saved offline as unsaved', async () => {
+    const svc = await playing();
+    online = false;
+    await svc.updateUserState({ ...shippedTraining().userState });
+    await vi.waitFor(() => expect(readEntry('Tavrel:user').trainings[0].userState.unsavedDatas).toBe(true));
+  });
+
+  it('a played training without an entry of its id leaves the list unchanged and writes no "-1" entry', async () => {
+    const svc = await playing({ ...shippedTraining(), id: 5555 });
+    const before = JSON.stringify(readEntry('Tavrel:user').trainings);
+    const commit = vi.spyOn(store, 'commit');
+    await svc.updateUserState({ ...shippedTraining().userState, score: 7 });
+    expect(commit.mock.calls.filter((c) => (c[0] as unknown) === 'setUserData')).toEqual([]);
+    await vi.waitFor(() => expect(JSON.stringify(readEntry('Tavrel:user').trainings)).toBe(before));
+    const trainings = store.getters.getActualUser.trainings;
+    expect(Object.keys(trainings)).toEqual(['0']);
+    expect(JSON.stringify(readEntry('Tavrel:user').trainings)).toBe(before);
+    expect(JSON.parse(area.files.get(SAVE) as string).userState.score).toBe(7);
+  });
+
+  it('a refused write refuses the save, while the store and the user entry already hold the state', async () => {
+    const svc = await playing();
+    area.fail('write', new Error('disk full'));
+    await expect(svc.updateUserState({ ...shippedTraining().userState, score: 99 })).rejects.toThrow('disk full');
+    expect(store.getters.getUserState.score).toBe(99);
+    await vi.waitFor(() => expect(readEntry('Tavrel:user').trainings[0].userState.score).toBe(99));
+  });
+
+  it('resetTraining resolves 500 ms after the call and removes the save file', async () => {
+    const svc = await playing();
+    vi.useFakeTimers();
+    let done = false;
+    void svc.resetTraining().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(area.files.has(SAVE)).toBe(false);
+  });
+
+  it('updateUserTrainings replaces the list and stores it; getUserTraining finds by training id', async () => {
+    const svc = await playing();
+    svc.updateUserTrainings([{ id: 1, trainingid: 93, status: 'begin' }, { id: 2, trainingid: 93, status: 'owned' }]);
+    expect(readEntry('Tavrel:user').trainings).toHaveLength(2);
+    expect(svc.getUserTraining('93')?.id).toBe(2);
+    expect(svc.getUserTraining(94)).toBeUndefined();
+  });
+
+  it('updateUserTrainingParams sets members of the played entry only', async () => {
+    const svc = await playing();
+    svc.updateUserTrainingParams({ status: 'begin', progress: 10 });
+    expect(readEntry('Tavrel:user').trainings[0]).toMatchObject({ status: 'begin', progress: 10 });
+    store.commit('setActualTraining', { ...shippedTraining(), id: 5555 });
+    const commit = vi.spyOn(store, 'commit');
+    svc.updateUserTrainingParams({ status: 'validated' });
+    expect(commit.mock.calls.filter((c) => (c[0] as unknown) === 'setUserData')).toEqual([]);
+    expect(Object.keys(store.getters.getActualUser.trainings)).toEqual(['0']);
+    expect(readEntry('Tavrel:user').trainings[0].status).toBe('begin');
+  });
+});
+
+describe('package update check', () => {
+  const training = (versiondate: string): UserTraining => ({ id: 1, trainingid: 93, status: 'downloaded', versiondate });
+  const fileTransfer = (modified?: Date) => ({
+    sendFiles: vi.fn(),
+    checkIfFileExists: vi.fn(async () => (modified ? { fileEntry: {}, metadata: { modificationTime: modified } } : Promise.reject(new Error('NotFoundError')))),
+  });
+
+  it('on the desktop resolves at once and never asks', async () => {
+    const ft = fileTransfer(new Date(2000, 0, 1));
+    const t = training('2024-05-01');
+    await service({ fileTransfer: ft }).checkZipUpdate(t);
+    expect(ft.checkIfFileExists).not.toHaveBeenCalled();
+    expect(t.hasUpdate).toBeUndefined();
+  });
+
+  it.each([
+    ['a newer version', '2024-05-01', new Date(2024, 0, 1), true],
+    ['an older version', '2023-05-01', new Date(2024, 0, 1), undefined],
+    ['no unpacked package', '2024-05-01', undefined, undefined],
+  ])('on a phone: %s', async (_what, versiondate, modified, hasUpdate) => {
+    const ft = fileTransfer(modified);
+    const t = training(versiondate);
+    await service({ fileTransfer: ft, isMobile: () => true }).checkZipUpdate(t);
+    expect(ft.checkIfFileExists).toHaveBeenCalledWith('training93/config.json');
+    expect(t.hasUpdate).toBe(hasUpdate);
+  });
+
+  it('on a phone skips a version date that is no date', async () => {
+    const ft = fileTransfer(new Date(2000, 0, 1));
+    await service({ fileTransfer: ft, isMobile: () => true }).checkZipUpdate(training('0000-00-00 - 00:00'));
+    expect(ft.checkIfFileExists).not.toHaveBeenCalled();
+  });
+});
+
+describe('attestations asked for offline', () => {
+  it('queues one request per call under Tavrel:attestations', async () => {
+    online = false;
+    const svc = service();
+    await svc.login(shippedUser());
+    store.commit('setActualTraining', shippedTraining());
+    vi.useFakeTimers();
+    await expect(svc.generateAttestation()).resolves.toBeUndefined();
+    const second = svc.generateAttestation();
+    await vi.advanceTimersByTimeAsync(500);
+    await second;
+    expect(readEntry('Tavrel:attestations')).toEqual([
+      { id: 4207, trainingid: 1093 },
+      { id: 4207, trainingid: 1093 },
+    ]);
+  });
+
+  it('nothing queued in this run: the offline sending resolves at once', async () => {
+    const svc = service();
+    await expect(svc.generateAttestationsAfterOffline()).resolves.toEqual([]);
+    expect(store.getters.getShowWaiter).toBe(0);
+  });
+});
+
+describe('lookups in the init data', () => {
+  it.each([
+    [6, 3, 'Entreprise et Association'],
+    ['6', 3, 'Entreprise et Association'],
+    [-1, -1, 'Non communiqué'],
+    [2, 4, 'École'],
+  ])('getGenericAccount of account %j is group %s', (account, id, title) => {
+    expect(service().getGenericAccount(account)).toEqual({ id, title });
+  });
+
+  it('an account the init data does not list gives absent', () => {
+    expect(service().getAccount(99)).toBeUndefined();
+    expect(service().getGenericAccount(99)).toBeUndefined();
+  });
+
+  it.each([
+    [-1, false],
+    [0, 'uploads/avatars/avatar-femme.png'],
+    [1, 'uploads/avatars/avatar-homme.png'],
+  ])('getDefaultAvatar for gender %s', (gender, image) => {
+    const svc = service();
+    svc.storeUser({ ...shippedUser(), gender });
+    expect(svc.getDefaultAvatar(shipped.init.avatars)).toBe(image);
+    expect(svc.getDefaultAvatar([])).toBe(false);
+  });
+
+  it('getBasket reads "[]" as an empty list; getFormattedUser keeps exactly the model members', () => {
+    const svc = service();
+    svc.storeUser({ ...shippedUser(), birthCity: 'Lyon' });
+    expect(svc.getBasket()).toEqual([]);
+    const formatted = svc.getFormattedUser({ id: 1, name: 'N', birthCity: 'Lyon', city: 'x' });
+    expect(Object.keys(formatted).sort()).toEqual(['birthCity', 'birthDate', 'department', 'lastName', 'name']);
+    expect(formatted).toMatchObject({ name: 'N', birthCity: 'Lyon', lastName: undefined });
+  });
+
+  it('displayNotification and removeNotification set the learner notification', () => {
+    const svc = service();
+    svc.displayNotification('Bonjour');
+    expect(store.getters.getUserActualNotification).toBe('Bonjour');
+    svc.removeNotification();
+    expect(store.getters.getUserActualNotification).toBeUndefined();
+  });
+});
+
+describe('the access token is kept protected', () => {
+  it('is in no storage area nor trace, and comes back after a restart', async () => {
+    const vault = memoryVault();
+    const credentials = () => new CredentialStore(createCryptoBackend(vault));
+    const first = credentials();
+    const svc = service({ credentials: first });
+    vi.useFakeTimers();
+    const ready = svc.init({ urls: {} });
+    await vi.advanceTimersByTimeAsync(2000);
+    await ready;
+    await svc.login(shippedUser());
+    store.commit('setActualTraining', shippedTraining());
+    await svc.updateUserState({ ...shippedTraining().userState, score: 5 });
+    await vi.waitFor(() => expect(readEntry('Tavrel:user').trainings[0].userState.score).toBe(5));
+    await svc.getUserFromBase(4207, TOKEN).catch(() => undefined);
+    await first.flush();
+
+    // every storage area, raw and decoded
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      expect(localStorage.getItem(key)).not.toContain(TOKEN);
+      expect(JSON.stringify(readEntry(key))).not.toContain(TOKEN);
+    }
+    expect(sessionStorage.length).toBe(0);
+    for (const text of area.files.values()) expect(text).not.toContain(TOKEN);
+    const sealed = vault.entries.get('sealed') as { iv: Uint8Array; data: Uint8Array };
+    expect(Buffer.from(sealed.data).toString('latin1')).not.toContain(TOKEN);
+    expect(inspect(vault.entries, { depth: 6 })).not.toContain(TOKEN);
+    expect((vault.entries.get('key') as CryptoKey).extractable).toBe(false);
+    // no trace line shows it
+    for (const args of logs) for (const arg of args) expect(inspect(arg, { depth: 12 })).not.toContain(TOKEN);
+
+    // the next start reads it back into memory before the service is ready
+    store = createAppStore();
+    const restarted = service({ credentials: credentials() });
+    const restartReady = restarted.init({ urls: {} });
+    await vi.advanceTimersByTimeAsync(2000);
+    await restartReady;
+    expect(restarted.getStorageUser()?.token).toBe(TOKEN);
+  });
+});
