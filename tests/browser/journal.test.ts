@@ -3,8 +3,17 @@ import { openApp, readSaveFile, type AppSession } from './harness';
 
 const rootExpr = '(window.appEntry && window.appEntry.mainApp)';
 
-async function waitForTrainingRoute(session: AppSession): Promise<void> {
-  await session.page.waitForFunction(() => /#\/training\/93/.test(location.hash), undefined, { timeout: 15_000 });
+/** The root of this page has played the shipped training and opened its route. */
+async function waitForTrainingRoute(session: AppSession, timeout = 15_000): Promise<void> {
+  await session.page.waitForFunction(
+    () => {
+      const root = (window as any).appEntry?.mainApp;
+      // the store starts with an empty content record: the shipped one has its id
+      return !!root && root.store.getters.getActualGame?.id === 93 && /#\/training\/93/.test(location.hash);
+    },
+    undefined,
+    { timeout },
+  );
 }
 
 describe('save at leaving', () => {

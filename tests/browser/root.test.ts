@@ -4,8 +4,17 @@ import { openApp, readSaveFile, waitForConsole, type AppSession } from './harnes
 // The page keeps its entry on the window; its root holds the store.
 const rootExpr = '(window.appEntry && window.appEntry.mainApp)';
 
+/** The root of this page has played the shipped training and opened its route. */
 async function waitForTrainingRoute(session: AppSession, timeout = 15_000): Promise<void> {
-  await session.page.waitForFunction(() => /#\/training\/93/.test(location.hash), undefined, { timeout });
+  await session.page.waitForFunction(
+    () => {
+      const root = (window as any).appEntry?.mainApp;
+      // the store starts with an empty content record: the shipped one has its id
+      return !!root && root.store.getters.getActualGame?.id === 93 && /#\/training\/93/.test(location.hash);
+    },
+    undefined,
+    { timeout },
+  );
 }
 
 describe('application root in chromium', () => {
@@ -16,18 +25,20 @@ describe('application root in chromium', () => {
   });
 
   it('fresh profile: the shipped learner is logged in and 500 ms later the training route opens', async () => {
-    session = await openApp();
+    const seenAt: Record<string, number> = {};
+    session = await openApp({
+      beforeLoad: async (page) => {
+        page.on('console', (msg) => {
+          for (const line of ['SET MAIN APP', 'play training ']) if (msg.text().startsWith(line)) seenAt[line] ??= Date.now();
+        });
+      },
+    });
     const { page } = session;
-    await page.waitForFunction(`!!${rootExpr}`);
-    const createdAt = Date.now();
-    const atCreation = await page.evaluate(`({
-      auth: ${rootExpr}.store.getters.getIsAuth,
-      hash: location.hash,
-      ready: ${rootExpr}.isStandalone,
-    })`);
-    expect(atCreation).toMatchObject({ ready: 'true' });
     await waitForTrainingRoute(session);
-    expect(Date.now() - createdAt).toBeGreaterThanOrEqual(300);
+    // the root is made just after the first line; the training is played 500 ms later
+    const wait = seenAt['play training '] - seenAt['SET MAIN APP'];
+    expect(wait).toBeGreaterThanOrEqual(450);
+    expect(wait).toBeLessThan(2500);
     const state: any = await page.evaluate(`({
       auth: ${rootExpr}.store.getters.getIsAuth,
       user: ${rootExpr}.store.getters.getActualUser.name,

@@ -48,8 +48,17 @@ async function lmsData(page: Page): Promise<any> {
   return page.evaluate(() => (window as any).lms.renderCMIToJSONObject().cmi);
 }
 
-async function waitForTrainingRoute(session: AppSession): Promise<void> {
-  await session.page.waitForFunction(() => /#\/training\/93/.test(location.hash), undefined, { timeout: 15_000 });
+/** The root of this page has played the shipped training and opened its route. */
+async function waitForTrainingRoute(session: AppSession, timeout = 15_000): Promise<void> {
+  await session.page.waitForFunction(
+    () => {
+      const root = (window as any).appEntry?.mainApp;
+      // the store starts with an empty content record: the shipped one has its id
+      return !!root && root.store.getters.getActualGame?.id === 93 && /#\/training\/93/.test(location.hash);
+    },
+    undefined,
+    { timeout },
+  );
 }
 
 describe.each([
@@ -74,6 +83,7 @@ describe.each([
       status: ${rootExpr}.store.getters.getActualTraining.status,
     })`);
     expect(started).toEqual({ scorm: 'true', name: 'Martin', lastName: 'Léa', status: 'owned' });
+    expect(await page.evaluate(`${rootExpr}.scorm.version`)).toBe(version);
     let cmi = await lmsData(page);
     expect(statusOf(cmi)).toBe('incomplete');
 
@@ -85,6 +95,8 @@ describe.each([
     })()`);
     cmi = await lmsData(page);
     expect(cmi.suspend_data.length).toBeLessThanOrEqual(version === '1.2' ? 4096 : 64000);
+    // 1.2 keeps at most 4096 characters: the state goes packed, 2004 takes it as it is
+    expect(cmi.suspend_data.startsWith('z1:')).toBe(version === '1.2');
     const readBack = await page.evaluate(`JSON.parse(${rootExpr}.scorm.get('cmi.suspend_data')).score`);
     expect(readBack).toBe(88);
 

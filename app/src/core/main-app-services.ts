@@ -16,6 +16,7 @@ import { BuildInfoService } from './services/build-info-service';
 import { FileTransferService } from './services/file-transfer-service';
 import { ScoresService } from './services/scores-service';
 import { PromocodeService } from './services/promocode-service';
+import { AvatarService } from './services/avatar-service';
 import { LocalWebServer } from './platform/local-web-server';
 import { mobileShell } from './platform/mobile-shell';
 import { scormApi } from './platform/scorm-api';
@@ -103,9 +104,6 @@ export interface RootServices {
   bindPage(root: any): void;
 }
 
-// The avatar service is not in the tree yet; the root only starts it.
-const AvatarService: RootServices['avatarService'] = { init: () => undefined };
-
 export function defaultRootServices(): RootServices {
   return {
     store: store,
@@ -116,7 +114,7 @@ export function defaultRootServices(): RootServices {
     audioManager: AudioManager,
     gameTimeCounter: GameTimeCounter,
     standaloneStore: StandaloneStore,
-    userService: UserService as unknown as RootServices['userService'],
+    userService: UserService,
     gameService: GameService,
     avatarService: AvatarService,
     connectionService: ConnectionService,
@@ -134,7 +132,7 @@ export function defaultRootServices(): RootServices {
     setTimeout: (handler, ms) => window.setTimeout(handler, ms),
     wire: (root) => {
       setRouteSource(() => root.router.currentRoute.value.params as Record<string, string>);
-      GameTimeCounter.configure({ isLogged: () => Boolean((UserService as { isLogged?: boolean }).isLogged) });
+      GameTimeCounter.configure({ isLogged: () => UserService.isLogged });
     },
     bindPage,
   };

@@ -7,6 +7,7 @@ import { fr } from 'date-fns/locale';
 import type { AppRoot, SaveFailure } from './app-root';
 import { buildFlags, type RunMode } from './build-flags';
 import { setLazyPlaceholder } from './lazy';
+import { escapeHtml } from './sanitize';
 import { buildFormsUrl, isWebAddress, openInAppBrowser, openOutsideWindow } from './links';
 import { dropUnloadJournal, writeUnloadJournal } from './services/unload-journal';
 import { defaultRootServices, type RootServices, type ScormWrapper } from './main-app-services';
@@ -28,10 +29,6 @@ function firstValue(value: unknown): unknown {
 
 function isEmptyRecord(value: unknown): boolean {
   return !value || (typeof value === 'object' && Object.keys(value as object).length === 0);
-}
-
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 function failureText(err: unknown): string {
@@ -403,7 +400,7 @@ export class MainApp implements AppRoot {
         console.error('error after check url in main page : ', err);
         if (this.isDirectPlayer) {
           const text = failureText(err);
-          this.showBlockingModal(this.t('610') + (text ? `<p class="text-center">${escapeText(text)}</p>` : ''));
+          this.showBlockingModal(this.t('610') + (text ? `<p class="text-center">${escapeHtml(text)}</p>` : ''));
           return;
         }
         s.promocodeService.init(shop);
@@ -562,7 +559,7 @@ export class MainApp implements AppRoot {
       return;
     }
     const message = err && typeof err === 'object' && typeof (err as SaveFailure).message === 'string' ? (err as SaveFailure).message! : '';
-    this.showErrorModal(`erreur de sauvegarde : ${escapeText(message)}`);
+    this.showErrorModal(`erreur de sauvegarde : ${escapeHtml(message)}`);
   }
 
   showValidityModal(): void {
@@ -613,7 +610,7 @@ export class MainApp implements AppRoot {
         modalClass: 'modal-training-update',
         backReactive: false,
         closeBtn: true,
-        title: `${this.t('554')}&nbsp;${escapeText(String(training.title ?? ''))}`,
+        title: `${this.t('554')}&nbsp;${escapeHtml(String(training.title ?? ''))}`,
         alert: this.t('551'),
         buttons: [
           {
@@ -652,7 +649,7 @@ export class MainApp implements AppRoot {
     } catch (err) {
       console.warn('play training : download training error', err);
       this.store.commit('hideWaiter');
-      this.showErrorModal(`<p>${this.t('596')}</p><p>${escapeText(failureText(err))}</p>`);
+      this.showErrorModal(`<p>${this.t('596')}</p><p>${escapeHtml(failureText(err))}</p>`);
       return;
     }
 
