@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ExercisesGroup } from '@/engine/content/types';
 import {
   arrowObjectiveIndex,
   availableCount,
@@ -143,7 +144,7 @@ describe('exercise pins', () => {
       { id: 11, exercises: [{ id: 3 }, { id: 4 }] },
     ];
     const notion = { id: 7, exercisesGroups: groups };
-    const list = listNotionExercises(notion.exercisesGroups);
+    const list = listNotionExercises(notion.exercisesGroups as unknown as ExercisesGroup[]);
     expect(list.map((p) => [p.exercise.id, p.groupIndex, p.group.id])).toEqual([
       [1, 0, 10],
       [2, 0, 10],
@@ -160,7 +161,7 @@ describe('exercise pins', () => {
       ],
     });
     // listing again (a rebuilt carousel) keeps working
-    expect(() => listNotionExercises(notion.exercisesGroups)).not.toThrow();
+    expect(() => listNotionExercises(notion.exercisesGroups as unknown as ExercisesGroup[])).not.toThrow();
   });
 
   it('counts available exercises over all groups', () => {

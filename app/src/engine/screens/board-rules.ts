@@ -1,5 +1,7 @@
 // Rules of the board screens (board arrow, description counts, carousel locks, time of a visit,
 // pin pictures and enabling), kept apart from the components so they can be tested with tables.
+import type { Exercise, ExercisesGroup } from '@/engine/content/types';
+import { linkExerciseToGroup } from '@/engine/game-service/addressing';
 
 export interface StateItem {
   id?: number | string;
@@ -177,15 +179,12 @@ export function availableCount(notionState: { exercisesGroups?: { exercises?: St
  * The pins of a notion, group by group in content order. The link to the group is attached to
  * each exercise without being enumerable, so the content record stays a tree that JSON can copy.
  */
-export function listNotionExercises<E extends { id: number | string }, G extends { id: number | string; exercises?: E[] }>(
-  groups: G[] | undefined,
-): { exercise: E & { group: G; groupIndex: number }; group: G; groupIndex: number }[] {
-  const list: { exercise: E & { group: G; groupIndex: number }; group: G; groupIndex: number }[] = [];
+export function listNotionExercises(groups: ExercisesGroup[] | undefined): { exercise: Exercise; group: ExercisesGroup; groupIndex: number }[] {
+  const list: { exercise: Exercise; group: ExercisesGroup; groupIndex: number }[] = [];
   (groups ?? []).forEach((group, groupIndex) => {
     for (const exercise of group?.exercises ?? []) {
-      Object.defineProperty(exercise, 'group', { value: group, enumerable: false, configurable: true, writable: true });
-      Object.defineProperty(exercise, 'groupIndex', { value: groupIndex, enumerable: false, configurable: true, writable: true });
-      list.push({ exercise: exercise as E & { group: G; groupIndex: number }, group, groupIndex });
+      linkExerciseToGroup(exercise, group, groupIndex);
+      list.push({ exercise, group, groupIndex });
     }
   });
   return list;
