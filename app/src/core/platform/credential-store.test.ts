@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CredentialStore, createCryptoBackend, memoryVault, type CredentialBackend, type SealedSecrets } from './credential-store';
+
+const SECRET = 'tvr93d1sc0v3rt3a7f2c9e4b8d1f6a0c3e5b7d9f1a2c4e6b8d0f2a4c6e8b';
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('credential store over AES-GCM', () => {
+  it('keeps a secret across a restart, sealed under a key that cannot be read out', async () => {
+    const vault = memoryVault();
+    const first = new CredentialStore(createCryptoBackend(vault));
+    await first.load();
+    void first.set('token', SECRET);
+    expect(first.get('token')).toBe(SECRET);
+    await first.flush();
+
+    const sealed = vault.entries.get('sealed') as SealedSecrets;
+    expect(Buffer.from(sealed.data).toString('latin1')).not.toContain(SECRET);
+    expect(sealed.iv).toHaveLength(12);
+    const key = vault.entries.get('key') as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+
+    const restarted = new CredentialStore(createCryptoBackend(vault));
+    expect(restarted.get('token')).toBeUndefined();
+    await restarted.load();
+    expect(restarted.get('token')).toBe(SECRET);
+  });
+
+  it('seals every write afresh and removes the record when nothing is left', async () => {
+    const vault = memoryVault();
+    const store = new CredentialStore(createCryptoBackend(vault));
+    await store.set('token', SECRET);
+    const iv1 = (vault.entries.get('sealed') as SealedSecrets).iv;
+    await store.set('token', SECRET);
+    expect((vault.entries.get('sealed') as SealedSecrets).iv).not.toEqual(iv1);
+    await store.remove('token');
+    expect(vault.entries.has('sealed')).toBe(false);
+    const restarted = new CredentialStore(createCryptoBackend(vault));
+    await restarted.load();
+    expect(restarted.get('token')).toBeUndefined();
+  });
+
+  it('a tampered record or a lost key reads as empty, without failing the load', async () => {
+    const vault = memoryVault();
+    await new CredentialStore(createCryptoBackend(vault)).set('token', SECRET);
+    const sealed = vault.entries.get('sealed') as SealedSecrets;
+    sealed.data[0] ^= 0xff;
+    const tampered = new CredentialStore(createCryptoBackend(vault));
+    await expect(tampered.load()).resolves.toBeUndefined();
+    expect(tampered.get('token')).toBeUndefined();
+
+    sealed.data[0] ^= 0xff;
+    vault.entries.delete('key');
+    const keyless = new CredentialStore(createCryptoBackend(vault));
+    await keyless.load();
+    expect(keyless.get('token')).toBeUndefined();
+  });
+
+  it('a value set while the stored ones load wins over them', async () => {
+    const vault = memoryVault();
+    await new CredentialStore(createCryptoBackend(vault)).set('token', 'old');
+    const store = new CredentialStore(createCryptoBackend(vault));
+    const loading = store.load();
+    void store.set('token', 'new');
+    await loading;
+    await store.flush();
+    expect(store.get('token')).toBe('new');
+    const restarted = new CredentialStore(createCryptoBackend(vault));
+    await restarted.load();
+    expect(restarted.get('token')).toBe('new');
+  });
+
+  it('a failing backend keeps the value for the run and warns without the value', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const broken: CredentialBackend = { read: () => Promise.reject(new Error(SECRET)), write: () => Promise.reject(new Error(SECRET)) };
+    const store = new CredentialStore(broken);
+    await store.load();
+    await store.set('token', SECRET);
+    expect(store.get('token')).toBe(SECRET);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(SECRET);
+  });
+});
