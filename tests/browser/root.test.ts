@@ -87,6 +87,43 @@ describe('application root in chromium', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
+  it('going offline shows the offline banner, which its close control hides', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    await waitForTrainingRoute(session);
+    await context.setOffline(true);
+    const banner = page.locator('.global-alert');
+    await banner.waitFor({ state: 'visible' });
+    expect(await banner.innerText()).toContain('hors connexion');
+    expect(await page.evaluate(`${rootExpr}.isOnline`)).toBe(false);
+    await banner.locator('.global-alert-close').click();
+    await banner.waitFor({ state: 'detached' });
+    await context.setOffline(false);
+    await page.waitForFunction(`${rootExpr}.isOnline === true`);
+  });
+
+  it('the audio manager plays an interface sound without a gesture, and a muted one not at all', async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForTrainingRoute(session);
+    await page.evaluate(`(() => {
+      const root = ${rootExpr};
+      window.heard = [];
+      root.AudioManager.setMute(false);
+      window.snd = root.AudioManager.addSound(root.audioFolder + 'select.mp3', { onPlay: () => window.heard.push('select') });
+      root.AudioManager.play(window.snd);
+    })()`);
+    await page.waitForFunction('window.heard.length === 1', undefined, { timeout: 10_000 });
+    await page.evaluate(`(() => {
+      const root = ${rootExpr};
+      root.AudioManager.stop(window.snd);
+      root.AudioManager.setMute(true);
+      root.AudioManager.play(window.snd);
+    })()`);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await page.evaluate('[window.heard.length, window.snd.isPlaying]')).toEqual([1, false]);
+  });
+
   it('after a reload the saved progress is back', async () => {
     session = await openApp();
     const { page } = session;
