@@ -26,6 +26,8 @@ import { bindPage } from './bind-page';
 
 /** The SCORM wrapper as the root uses it (2004 element names). */
 export interface ScormWrapper {
+  /** false once the LMS session is closed (or was never opened). */
+  connected?: boolean;
   init?(): boolean;
   get(element: string): string;
   set(element: string, value: unknown): boolean;

@@ -462,6 +462,17 @@ describe('MainApp SCORM run mode', () => {
     expect(wrapper.quit).toHaveBeenCalledTimes(1);
     expect(h.root.unloaded).toBe(true);
   });
+
+  it('a course already left through its own controls keeps its exit mode at unload', async () => {
+    const { wrapper, values } = fakeScorm({ 'cmi.completion_status': 'completed' });
+    const h = await makeRoot({ runMode: 'scorm', scorm: wrapper });
+    await startUp();
+    wrapper.set('cmi.exit', 'logout');
+    (wrapper as any).connected = false;
+    h.win.onunload();
+    expect(values['cmi.exit']).toBe('logout');
+    expect(wrapper.quit).not.toHaveBeenCalled();
+  });
 });
 
 describe('MainApp navigation and dialogs', () => {

@@ -310,7 +310,7 @@ export class MainApp implements AppRoot {
     if (!subscribe) return;
     subscribe((mutation: { type: string; payload: unknown }) => {
       // opening a training announces its own user state before the saved one is read
-      if (this.isScorm && this.scorm && this.scormRestored && !this.unloaded) {
+      if (this.isScorm && this.scorm && this.scormRestored && !this.unloaded && this.scorm.connected !== false) {
         if (mutation.type === 'setUserState' && mutation.payload !== undefined) {
           this.scorm.set('cmi.suspend_data', JSON.stringify(mutation.payload));
           this.scorm.save();
@@ -764,8 +764,11 @@ export class MainApp implements AppRoot {
     const handler = () => {
       if (this.unloaded) return;
       if (this.isScorm) {
-        this.scorm?.set('cmi.exit', 'suspend');
-        this.scorm?.quit();
+        // a course already left through its own controls keeps the exit mode it was given
+        if (this.scorm && this.scorm.connected !== false) {
+          this.scorm.set('cmi.exit', 'suspend');
+          this.scorm.quit();
+        }
         this.unloaded = true;
         return;
       }

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { createApp, defineComponent } from 'vue';
+import { installGlobals } from './install';
+import { i18n } from './texts/i18n';
+
+describe('installGlobals', () => {
+  it('gives every screen the store, the router, $t, v-lazy, v-safe-html and Icon', async () => {
+    i18n.setup({ fr: { '84': 'OK' } }, 'fr');
+    const probe = defineComponent({
+      template: `<div>
+        <span class="t">{{ $t('84') }}</span>
+        <span class="store">{{ typeof $store.getters.getIsOnline }}</span>
+        <span class="route">{{ typeof $router.push }}</span>
+        <img class="lazy" v-lazy="'uploads/a.png'" />
+        <div class="html" v-safe-html="'<b>gras</b><script>x()</script>'"></div>
+        <Icon name="close" />
+      </div>`,
+    });
+    const host = document.createElement('div');
+    const app = createApp(probe);
+    installGlobals(app);
+    app.mount(host);
+    expect(host.querySelector('.t')?.textContent).toBe('OK');
+    expect(host.querySelector('.store')?.textContent).toBe('boolean');
+    expect(host.querySelector('.route')?.textContent).toBe('function');
+    expect(host.querySelector('.lazy')).not.toBeNull();
+    expect(host.querySelector('.html')?.innerHTML).toBe('<b>gras</b>');
+    expect(host.querySelector('.material-icons')?.textContent).toBe('close');
+    app.unmount();
+  });
+});
