@@ -2,7 +2,7 @@
 // Shared fixtures of the board screens' component tests: a fake application root, a real store
 // holding a small training, a memory router with the game's routes, and a stand-in game service
 // that answers its lookups from that store.
-import { defineComponent, h, onBeforeUnmount, type Component, type Directive } from 'vue';
+import { defineComponent, h, onUnmounted, type Component, type Directive } from 'vue';
 import { createMemoryHistory, createRouter, RouterView, type Router, type RouteRecordRaw } from 'vue-router';
 import { vi } from 'vitest';
 import { ROOT_KEY, type AppRoot } from '@/core/app-root';
@@ -122,7 +122,8 @@ export const exerciseStub = defineComponent({
   name: 'exerciseStub',
   emits: ['changeslide'],
   setup(_, { emit }) {
-    onBeforeUnmount(() => emit('changeslide'));
+    // the latest moment it may ask: once it is gone
+    onUnmounted(() => emit('changeslide'));
     return () => h('div', { class: 'exercise-stub' }, 'exercise');
   },
 });
