@@ -9,6 +9,7 @@ import { CredentialStore, volatileBackend } from '../platform/credential-store';
 import { FileTransferServiceImpl } from './file-transfer-service';
 import { backOfficeClient, RequestFailure } from './back-office';
 import { UserServiceImpl } from './user-service';
+import { LocalStore } from './local-store';
 import { downAddress, learner, LEARNER_TOKEN, rehost, startBackOffice, type StandInBackOffice } from '../../../../tests/fixtures/back-office/server';
 import { MemoryStorage } from '../../../../tests/fixtures/back-office/memory-storage';
 
@@ -382,7 +383,52 @@ describe('login by URL', () => {
   });
 });
 
+describe('picture upload', () => {
+  it('updateUserImage uploads the picture with the token and resolves with its new address', async () => {
+    const seen: number[] = [];
+    const path = await svc.updateUserImage(4207, new File(['png'], 'moi.png'), (p) => seen.push(p));
+    expect(path).toBe('uploads/users/moi.png');
+    const x = bo.last('/gameupload/4207/usersgame/imageUrl')!;
+    expect(x.headers['x-access-token']).toBe(LEARNER_TOKEN);
+    expect(x.raw).toContain('name="uploads"; filename="moi.png"');
+    expect(seen.at(-1)).toBe(100);
+  });
+
+  it('updateUserImage refuses with the upload failure', async () => {
+    bo.on('/gameupload/4207/usersgame/imageUrl', 'hang');
+    await expect(svc.updateUserImage(4207, new File(['png'], 'moi.png'))).rejects.toMatchObject({ code: 'ECONNABORTED' });
+  });
+});
+
 describe('offline synchronisation', () => {
+  function queued(list: unknown[]) {
+    const entry = new LocalStore<any>('Tavrel:attestations', () => undefined);
+    entry.updateStorage(list);
+    svc.attestationStorage = entry;
+  }
+
+  it('sends the queued attestation requests with the token and empties the queue', async () => {
+    queued([
+      { id: 4207, trainingid: 1093 },
+      { id: 4207, trainingid: 1094 },
+    ]);
+    const bodies = await svc.generateAttestationsAfterOffline();
+    expect(bodies).toHaveLength(2);
+    const sent = bo.exchanges.filter((x) => x.path === '/gamegenerateattestation');
+    expect(sent.map((x) => x.body.trainingid).sort()).toEqual([1093, 1094]);
+    expect(sent.every((x) => x.headers['x-access-token'] === LEARNER_TOKEN)).toBe(true);
+    expect(local.getItem('Tavrel:attestations')).toBeNull();
+    expect(store.getters.getShowWaiter).toBe(0);
+  });
+
+  it('a refused attestation keeps the queue', async () => {
+    queued([{ id: 4207, trainingid: 1093 }]);
+    bo.on('/gamegenerateattestation', { body: { status: 0 } });
+    await expect(svc.generateAttestationsAfterOffline()).rejects.toEqual({ status: 0 });
+    expect(local.getItem('Tavrel:attestations')).not.toBeNull();
+    expect(store.getters.getShowWaiter).toBe(0);
+  });
+
   it('sends the states saved offline and refreshes the learner', async () => {
     const user = store.getters.getActualUser;
     user.trainings[0].userState.unsavedDatas = true;

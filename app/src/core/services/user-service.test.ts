@@ -9,6 +9,8 @@ import { DeviceServiceImpl } from './device-service';
 import { LocalStore } from './local-store';
 import { UserServiceImpl, type UserServiceDeps } from './user-service';
 import type { User, UserTraining } from '../types/user';
+import type { Router } from 'vue-router';
+import { desktopShellOps } from '../platform/mobile-shell-ops';
 import shipped from '../../sc_config.json';
 
 const SAVE = 'tavrel_save.json';
@@ -314,6 +316,48 @@ describe('attestations asked for offline', () => {
     const svc = service();
     await expect(svc.generateAttestationsAfterOffline()).resolves.toEqual([]);
     expect(store.getters.getShowWaiter).toBe(0);
+  });
+});
+
+describe('URLs that open the mobile app', () => {
+  function appShell() {
+    let opener: ((url: string) => void) | undefined;
+    const shell = {
+      ...desktopShellOps,
+      isAvailable: true,
+      urlScheme: 'tavrelapp',
+      onOpenUrl: (handler: (url: string) => void) => void (opener = handler),
+      hideBrowser: vi.fn(() => false),
+    };
+    return { shell, open: (url: string) => opener?.(url) };
+  }
+
+  it('runs the handler at once, then navigates on each URL of the scheme and closes the opened window', async () => {
+    const { shell, open } = appShell();
+    const current = { value: { name: 'trainings', query: {} } };
+    const router = { push: vi.fn(async () => undefined), currentRoute: current } as unknown as Router;
+    const handler = vi.fn();
+    const opened = { close: vi.fn() };
+    store.commit('setOpenedWindow', opened);
+    service({ shell })._watchIncomingUrl(true, { name: 'home', query: {} }, router, handler);
+    expect(handler).toHaveBeenCalledWith({ name: 'home', query: {} });
+    open('tavrelapp://trainings?userStatus=logout');
+    expect(router.push).toHaveBeenCalledWith('/trainings?userStatus=logout');
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(2));
+    expect(handler).toHaveBeenLastCalledWith(current.value);
+    expect(opened.close).toHaveBeenCalled();
+    expect(store.getters.getOpenedWindow).toBeUndefined();
+    open('https://autre.example/x');
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('outside the app installs nothing', () => {
+    const { shell } = appShell();
+    const install = vi.spyOn(shell, 'onOpenUrl');
+    const handler = vi.fn();
+    service({ shell })._watchIncomingUrl(false, { name: 'home', query: {} }, {} as Router, handler);
+    expect(install).not.toHaveBeenCalled();
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 });
 
