@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { Router } from 'vue-router';
-import { scormApi } from '@/core/platform/scorm-api';
 import type { AppStore } from '@/core/store';
 import type { ModalRequest } from '@/core/store/types';
 import { headerTraining, headerUserState } from '../../../../tests/fixtures/header-training';
@@ -165,10 +164,16 @@ describe('back button', () => {
   });
 
   it('in SCORM leaves the course from the board', async () => {
-    const set = vi.spyOn(scormApi, 'set').mockReturnValue(true);
-    const quit = vi.spyOn(scormApi, 'quit').mockReturnValue(true);
+    const scorm = { set: vi.fn(() => true), quit: vi.fn(() => true) };
+    const set = scorm.set;
+    const quit = scorm.quit;
     const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
-    const w = await setup({ route: 'objectiveBoard', flags: { isScorm: 'true' }, before: () => store.commit('setBackRoute', { path: 'trainings' }) });
+    const w = await setup({
+      route: 'objectiveBoard',
+      flags: { isScorm: 'true' },
+      rootOver: { scorm },
+      before: () => store.commit('setBackRoute', { path: 'trainings' }),
+    });
     await w.find('.back-quit').trigger('click');
     expect(set).toHaveBeenCalledWith('cmi.exit', 'suspend');
     expect(quit).toHaveBeenCalledOnce();
@@ -379,13 +384,13 @@ describe('settings dialog', () => {
   });
 
   it('in SCORM leaves the course from the leave row, "logout" once validated', async () => {
-    vi.spyOn(scormApi, 'isAvailable').mockReturnValue(true);
-    const set = vi.spyOn(scormApi, 'set').mockReturnValue(true);
-    vi.spyOn(scormApi, 'quit').mockReturnValue(true);
+    const scorm = { set: vi.fn(() => true), quit: vi.fn(() => true) };
+    const set = scorm.set;
     vi.spyOn(window, 'close').mockImplementation(() => undefined);
-    const w = await setup({ route: 'objective', flags: { isScorm: 'true' }, status: 'validated' });
+    const w = await setup({ route: 'objective', flags: { isScorm: 'true' }, status: 'validated', rootOver: { scorm } });
     await w.find('.settings-btn').trigger('click');
     modal().lines![1].onClick!();
     expect(set).toHaveBeenCalledWith('cmi.exit', 'logout');
+    expect(scorm.quit).toHaveBeenCalledOnce();
   });
 });
