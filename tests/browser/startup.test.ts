@@ -68,11 +68,8 @@ describe('start-up in chromium', () => {
     sessions.push(session);
     await waitForConsole(session, 'STANDALONE MODE app js');
     expect(await session.page.evaluate(() => (window as any).__waiterShown)).toBe(true);
-    const save = (await waitForSaveFile(session.page)) as { trainingStatus: string; userState: unknown };
-    // once the shipped training opens, the file holds that training's own user state
-    const trainingState = shipped.training?.userState;
-    if (JSON.stringify(save.userState) === '{}') expect(save).toEqual({ trainingStatus: 'owned', userState: {} });
-    else expect(save.userState).toEqual(trainingState);
+    // created by the start-up with the default content, before the root exists
+    expect(await waitForSaveFile(session.page)).toEqual({ trainingStatus: 'owned', userState: {} });
     await waitForConsole(session, 'SET MAIN APP');
     expect(await readEntry(session.page, 'Tavrel:datas')).toEqual(shipped.init);
     expect(session.consoleLines).toEqual(
@@ -86,6 +83,12 @@ describe('start-up in chromium', () => {
       session.consoleLines.findIndex((c) => c.includes(l)),
     );
     expect(order).toEqual([...order].sort((a, b) => a - b));
+    // then the standalone start opens the shipped training, which writes its own user state
+    if (shipped.training?.userState) {
+      await expect
+        .poll(async () => ((await readSaveFile(session.page)) as { userState?: unknown })?.userState, { timeout: 10_000 })
+        .toEqual(shipped.training.userState);
+    }
   });
 
   it('without urls.json nothing starts and the waiter stays', async () => {
