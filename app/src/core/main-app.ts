@@ -211,7 +211,7 @@ export class MainApp implements AppRoot {
     const serverConfig: AnyRecord = this.config.serverConfig ?? {};
     s.wire(this);
 
-    // 1. a browser that cannot run the program leaves for the explanation page
+    // a browser that cannot run the program leaves for the explanation page
     s.tools.redirectIfBrowserIs(IE_PATTERN, serverConfig.redirectionUrl);
     if (new RegExp(IE_PATTERN).test(s.win.navigator?.userAgent ?? '')) {
       const style = s.win.document?.documentElement?.style;
@@ -219,18 +219,16 @@ export class MainApp implements AppRoot {
       style?.setProperty('--paddingV', '1rem');
       style?.setProperty('--notchTop', 'env(safe-area-inset-top)');
     }
-    // 2.
+    // the direct player hides the page until its training is known
     if (this.isDirectPlayer) {
       this.store.commit('setWaiterOpacity', 1);
       this.store.commit('showWaiter');
     }
-    // 3.
     this.store.commit('setDatas', datas);
     this.store.commit('setMainProvider');
     this.store.commit('setIsOnline', s.connectionService.getIsOnline());
-    // 4.
     setLazyPlaceholder(`${this.imgFolder}loadingsm.gif`);
-    // 6.
+    // the app's local web server goes down in the background and up again on return
     if (this.isApp) {
       s.deviceService.setResume(() => {
         const server = s.localWebServer;
@@ -240,19 +238,13 @@ export class MainApp implements AppRoot {
         s.localWebServer?.stop().catch(() => {});
       });
     }
-    // 7. the standalone build plays offline, so it never waits for a connection here
+    // the standalone build plays offline, so it never waits for a connection here
     if (this.isStandalone || this.store.getters.getIsOnline) this.initContentServices(datas);
-    // 8.
     this.AudioManager.init(this.store);
-    // 9.
     s.connectionService.setOnChange((online: boolean) => this.onConnectionChange(online));
-    // 10.
     s.fileTransferService.init(this.isApp, s.deviceService.downloadedFilesPath ?? '', this.serverUrl);
-    // 11.
     s.scoresService.init(serverConfig.scores?.urls);
-    // 12.
     s.buildInfoService.setMinBuild(datas?.buildmini);
-    // 13.
     if (this.isStandalone || this.isScorm) {
       s.promocodeService.init(serverConfig.shop);
       this.scormSetUnloadHandler();
@@ -263,7 +255,6 @@ export class MainApp implements AppRoot {
       this.watchSavesForLeaving();
       Promise.resolve(s.userService.login(this.staUser)).catch((err: unknown) => console.warn('login of the shipped learner failed', err));
     }
-    // 15.
     s.setTimeout(() => this.startByRunMode(), this.initializationWaitingTime);
     // then the page is bound
     s.bindPage(this);
