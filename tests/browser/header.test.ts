@@ -35,7 +35,6 @@ describe('game header in the standalone build', () => {
     expect(await page.locator('.doc-btn').count()).toBe(0);
     const bar = await page.locator('.objective-board-header .header-bar').boundingBox();
     expect(bar!.height).toBe(56);
-    await page.screenshot({ path: join(tmpdir(), 'tavrel-header-board.png') });
   });
 
   it('opens the notion\'s document from the objective screen, with its pictures in the viewer', async () => {
@@ -47,18 +46,15 @@ describe('game header in the standalone build', () => {
     await waitForRoute(session, '/objective/');
     await page.waitForSelector('.objective-screen-header .doc-btn');
     expect(await page.textContent('.objective-screen-header .notion-position')).toMatch(/^1\/\d+$/);
-    await page.screenshot({ path: join(tmpdir(), 'tavrel-header-objective.png') });
 
     await page.click('.objective-screen-header .doc-btn');
     await page.waitForSelector('.doc-screen-component .distant-content h1');
     const src = await page.getAttribute('.doc-screen-component .distant-content img', 'src');
     expect(src).toMatch(/^\.\/uploads\/docs\//);
-    await page.screenshot({ path: join(tmpdir(), 'tavrel-doc.png') });
 
     await page.click('.doc-screen-component .lightbox-img');
     await page.waitForSelector('.pswp', { state: 'visible' });
     await page.waitForTimeout(400);
-    await page.screenshot({ path: join(tmpdir(), 'tavrel-viewer.png') });
     await page.click('.pswp__button--close');
     await page.waitForSelector('.pswp', { state: 'detached' });
 
