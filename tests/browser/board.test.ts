@@ -123,6 +123,7 @@ describe('objective board and objective screen in chromium', () => {
     expect(await page.evaluate(`${rootExpr}.store.getters.getDisplayedNotion.id`)).toBe(32);
     await page.waitForTimeout(900);
     // the next notion (33) is locked: arrow and dot refuse, dragging too
+    await page.waitForFunction(`${rootExpr}.store.getters.getShowWaiter === 0`);
     await page.locator('.carousel-next.locked').click();
     await page.locator('.carousel-dot').nth(2).click();
     const slide = page.locator('.swiper');
@@ -164,6 +165,7 @@ describe('objective board and objective screen in chromium', () => {
       els.map((e) => (e as HTMLImageElement).src.split('/').pop()),
     );
     expect(frames).toEqual(['pin_validated.svg']);
+    await page.waitForFunction(`${rootExpr}.store.getters.getShowWaiter === 0`);
     await pin.click();
     await waitForRoute(page, /objective\/3\/notion\/31\/group\/\d+\/exercise\/3001$/);
     expect(await page.evaluate(`${rootExpr}.store.getters.getActualExercise.id`)).toBe(3001);
