@@ -73,6 +73,8 @@ export interface RootServices {
     isInit?: boolean;
     init(levels: unknown, difficulties: unknown): void;
     setTraining(content: Record<string, any>): Promise<any>;
+    /** A French message naming what keeps the content from being played, or null. */
+    checkTraining?(content: Record<string, any>): string | null;
     setState(state: string): void;
     [key: string]: any;
   };

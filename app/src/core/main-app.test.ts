@@ -295,6 +295,21 @@ describe('MainApp standalone start and play', () => {
     expect(h.s.gameService.setTraining).toHaveBeenCalled();
   });
 
+  it('a content the game cannot read is refused with a blocking dialog of its own, before the game takes it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = await makeRoot();
+    h.s.gameService.checkTraining = vi.fn(() => '<p>La formation ne peut pas être ouverte</p>');
+    await startUp();
+    expect(h.s.gameService.setTraining).not.toHaveBeenCalled();
+    expect(h.store.getters.getModal).toMatchObject({
+      modalClass: 'modal-system modal-block',
+      text: '<p>La formation ne peut pas être ouverte</p>',
+    });
+    expect(h.store.getters.getModal.buttons).toBeUndefined();
+    expect(h.store.getters.getShowWaiter).toBeFalsy();
+    expect(h.router.currentRoute.value.name).toBe('trainings');
+  });
+
   it('content not obtained: error dialog with text 596 and the failure as escaped text', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = await makeRoot({ trainingData: null });

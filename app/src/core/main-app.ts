@@ -653,6 +653,15 @@ export class MainApp implements AppRoot {
       return;
     }
 
+    // a content or user state that lacks what the screens read is refused here, not mid-game
+    const problem = s.gameService.checkTraining?.(content) ?? null;
+    if (problem) {
+      console.warn('play training : content refused');
+      this.store.commit('hideWaiter');
+      this.showBlockingModal(problem);
+      return;
+    }
+
     let loaded: AnyRecord;
     try {
       loaded = (await s.gameService.setTraining(content)) ?? content;
