@@ -123,7 +123,8 @@ function quizBackground(w, h) {
 
 function attestationBackground() {
   // dark band behind the white title, dark column behind the white row numbers
-  const rows = [1151, 1241, 1331, 1421, 1511, 1601].map((y) => rect(150, y - 14, 53, 60, C.pink, 10)).join('');
+  // one column, whatever the number of rows the certificate prints
+  const rows = rect(150, 1137, 53, 600, C.pink, 12);
   return svgDoc(1500, 2123, rect(0, 0, 1500, 2123, '#FFFDF8') + rect(0, 0, 1500, 400, C.navy)
     + circle(1380, 60, 260, C.navySoft, 'opacity="0.7"') + circle(90, 380, 150, C.navySoft, 'opacity="0.6"')
     + g(badge(C.orangeDeep, stepGlyphs.protect()), 'translate(120 90) scale(0.6)')
