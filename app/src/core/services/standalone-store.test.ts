@@ -177,4 +177,13 @@ describe('StandaloneStore reset', () => {
       expect(lines('debug')).toContain('STANDALONE STORE : error in reste training');
     }
   });
+
+  it('resetTraining refuses when the file cannot be deleted, and keeps the record in memory', async () => {
+    const { store, area } = await opened();
+    await store.saveAll('begin', { step: 'game', score: 12 });
+    area.fail('removeEntry', Object.assign(new Error('locked'), { name: 'NoModificationAllowedError' }));
+    await expect(store.resetTraining()).rejects.toThrow('locked');
+    expect(store.getStore()).toEqual({ trainingStatus: 'begin', userState: { step: 'game', score: 12 } });
+    expect(JSON.parse(area.files.get(FILE) ?? 'null')).toEqual({ trainingStatus: 'begin', userState: { step: 'game', score: 12 } });
+  });
 });

@@ -93,10 +93,21 @@ export class StandaloneStoreService {
     return this.enqueue(() => this._deleteFile());
   }
 
+  /**
+   * Deletes the save file and resolves 500 ms after the call. A file already absent counts as
+   * reset; any other failure refuses the reset and puts the record in memory back as it was.
+   */
   resetTraining(): Promise<void> {
     console.log(TAG, 'reset training');
-    this.resetStore().catch(() => console.debug('STANDALONE STORE : error in reste training'));
-    return new Promise((resolve) => setTimeout(resolve, RESET_DELAY));
+    const previous = this.actualStore;
+    const wait = new Promise<void>((resolve) => setTimeout(resolve, RESET_DELAY));
+    const deletion = this.resetStore().catch((err: unknown) => {
+      console.debug('STANDALONE STORE : error in reste training');
+      if ((err as { name?: string } | null)?.name === 'NotFoundError') return;
+      this.actualStore = previous;
+      throw err;
+    });
+    return Promise.all([deletion, wait]).then(() => undefined);
   }
 
   private rewrite(): Promise<SaveRecord> {
