@@ -78,14 +78,12 @@ describe('training page and game shell', () => {
     expect(wrapper.find('.footer-stub').exists()).toBe(false);
   });
 
-  it('shows the document overlay and the help modal from the store', async () => {
+  it('hosts the document overlay, which opens and closes itself by the store, and the help modal', async () => {
     wrapper = await mountAt('/training/12');
-    expect(wrapper.find('.doc-stub').exists()).toBe(false);
+    expect(wrapper.find('.doc-stub').exists()).toBe(true);
     expect(wrapper.find('.help-stub').exists()).toBe(false);
-    store.commit('setDocScreen', '<p>doc</p>');
     store.commit('setHelpModal', [{ title: 'Aide' }]);
     await settle();
-    expect(wrapper.find('.doc-stub').exists()).toBe(true);
     expect(wrapper.find('.help-stub').exists()).toBe(true);
   });
 
