@@ -3,6 +3,7 @@
 // same injection key.
 import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
+import type { ScormWrapper } from './main-app-services';
 
 /** A failure handed to `onSavingDataError`: `isOK` 0 means the back office refused the state. */
 export interface SaveFailure {
@@ -44,6 +45,8 @@ export interface AppRoot {
   dpRedirection: string | null;
   noSave: boolean;
   unloaded?: boolean;
+  /** The SCORM API wrapper, in the SCORM run mode. */
+  scorm?: ScormWrapper;
 
   // computed values
   readonly isMobile: boolean;
