@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { projectRoot, type AppSession } from './harness';
+import { defaultDist, projectRoot, type AppSession } from './harness';
 import { openWithSave, shippedUserState } from './header-kit';
 
 const SHOTS = process.env.TAVREL_SHOTS_DIR ?? '/tmp';
@@ -34,10 +34,10 @@ async function boardReady(page: Page): Promise<void> {
 }
 
 function buildWithAttestation(): string {
-  const out = join(projectRoot, 'dist-attestation');
+  const out = `${defaultDist}-attestation`;
   execFileSync(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: projectRoot,
-    env: { ...process.env, VITE_CAN_GENERATE_ATTESTATION: 'true', TAVREL_OUT_DIR: 'dist-attestation' },
+    env: { ...process.env, VITE_CAN_GENERATE_ATTESTATION: 'true', TAVREL_OUT_DIR: out },
     stdio: 'inherit',
   });
   return out;
@@ -83,7 +83,7 @@ describe('attestation PDF (build with the attestation switch on)', () => {
   let dist = '';
   let session: AppSession | undefined;
   beforeAll(() => {
-    dist = process.env.TAVREL_SKIP_BUILD ? join(projectRoot, "dist-attestation") : buildWithAttestation();
+    dist = buildWithAttestation();
   });
   afterEach(async () => {
     await session?.dispose();

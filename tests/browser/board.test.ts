@@ -44,7 +44,7 @@ async function waitForBoard(page: Page): Promise<void> {
 
 /** Opens the shipped training past its quiz, in a window of the given size. */
 async function openPrepared(viewport: { width: number; height: number }): Promise<AppSession> {
-  const session = await openApp({ distDir: process.env.TAVREL_DIST_DIR, viewport });
+  const session = await openApp({ viewport });
   await waitForRoute(session.page, /#\/training\/93/);
   await session.page.evaluate(PREPARE);
   // restart on the page's own address, as the shell opens it

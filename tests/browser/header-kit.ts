@@ -21,9 +21,6 @@ export function progressedSave(score = 12): { trainingStatus: string; userState:
   return { trainingStatus: 'begin', userState };
 }
 
-/** The build under test: the default one, or another given by TAVREL_DIST_DIR. */
-export const testDist: string | undefined = process.env.TAVREL_DIST_DIR || undefined;
-
 export async function writeSaveFile(page: Page, content: unknown, name = 'tavrel_save.json'): Promise<void> {
   await page.evaluate(
     async ([fileName, text]) => {
@@ -42,7 +39,7 @@ export async function waitForRoute(session: AppSession, fragment: string, timeou
 }
 
 /** Opens the program once to make its profile, leaves the given save file in it, and opens it again. */
-export async function openWithSave(save: unknown, distDir = testDist): Promise<AppSession> {
+export async function openWithSave(save: unknown, distDir?: string): Promise<AppSession> {
   const first = await openApp({ distDir });
   await waitForRoute(first, '/training/');
   await writeSaveFile(first.page, save);

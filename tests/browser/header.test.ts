@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { defaultDist, type AppSession } from './harness';
-import { openWithSave, progressedSave, testDist, waitForRoute } from './header-kit';
+import { openWithSave, progressedSave, waitForRoute } from './header-kit';
 
 // The shipped content turns documents off: these tests play a copy of the build whose data file
 // turns them on (the data file is read at run time, so no other build is needed).
@@ -11,7 +11,7 @@ let docDist = '';
 
 beforeAll(() => {
   docDist = mkdtempSync(join(tmpdir(), 'tavrel-docs-'));
-  cpSync(testDist ?? defaultDist, docDist, { recursive: true });
+  cpSync(defaultDist, docDist, { recursive: true });
   const file = join(docDist, 'sc_config.json');
   const data = JSON.parse(readFileSync(file, 'utf8'));
   data.trainingData.settings.disabledocumentaries = 0;

@@ -2,17 +2,17 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, projectRoot, type AppSession } from './harness';
+import { defaultDist, openApp, projectRoot, type AppSession } from './harness';
 
 // The SCORM build, played in a window whose LMS side is scorm-again.
-const scormDist = join(projectRoot, 'dist-scorm');
+const scormDist = `${defaultDist}-scorm`;
 const rootExpr = '(window.appEntry && window.appEntry.mainApp)';
 
 beforeAll(() => {
   execFileSync(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, VITE_RUN_MODE: 'scorm', TAVREL_OUT_DIR: 'dist-scorm' },
+    env: { ...process.env, VITE_RUN_MODE: 'scorm', TAVREL_OUT_DIR: scormDist },
   });
 }, 180_000);
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, readSaveFile, type AppSession } from './harness';
-import { openWithSave, progressedSave, testDist, waitForRoute } from './header-kit';
+import { openWithSave, progressedSave, waitForRoute } from './header-kit';
 
 describe('settings dialog in the standalone build', () => {
   let session: AppSession | undefined;
@@ -56,7 +56,7 @@ describe('settings dialog in the standalone build', () => {
     const profileDir = session.profileDir;
     await session.close();
 
-    session = await openApp({ profileDir, distDir: testDist });
+    session = await openApp({ profileDir });
     await waitForRoute(session, '/objective-board');
     await session.page.waitForSelector('.game-header-component .settings-btn');
     await openSettings(session);
