@@ -124,6 +124,23 @@ describe('application root in chromium', () => {
     expect(await page.evaluate('[window.heard.length, window.snd.isPlaying]')).toEqual([1, false]);
   });
 
+  it('a reload while the quiz is shown opens the training again, on its quiz', async () => {
+    session = await openApp();
+    const { page } = session;
+    const onQuiz = `(() => {
+      const root = ${rootExpr};
+      return !!root && root.store.getters.getActualGame?.id === 93 && !root.store.getters.getShowWaiter
+        && root.router.currentRoute.value.name === 'quiz' && location.hash === '#/training/93/quiz';
+    })()`;
+    // the shipped training starts on its positioning quiz
+    await page.waitForFunction(onQuiz, undefined, { timeout: 15_000 });
+    await page.reload();
+    await page.waitForFunction(onQuiz, undefined, { timeout: 15_000 });
+    // the start's move to the training is over: the page stays on the quiz
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(`${rootExpr}.router.currentRoute.value.fullPath`)).toBe('/training/93/quiz');
+  });
+
   it('after a reload the saved progress is back', async () => {
     session = await openApp();
     const { page } = session;

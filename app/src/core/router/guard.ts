@@ -13,7 +13,9 @@ export interface GuardNavigation {
   fromExo: boolean;
 }
 
-const NOT_AS_FIRST = ['objective', 'objectiveBoard', 'training', 'exercise', 'bilan', 'exercisebilan', 'dashboard'];
+// The quiz too: a page reloaded on it would otherwise keep it, and the start's move to the
+// training from there is sent to the catalogue by the quiz rule, which leaves an empty window.
+const NOT_AS_FIRST = ['objective', 'objectiveBoard', 'training', 'quiz', 'exercise', 'bilan', 'exercisebilan', 'dashboard'];
 
 /** Leaving a bilan the wrong way: into a plain exercise, past its end, or out of its exercise without `fromExo`. */
 function leavesBilanWrongly(n: GuardNavigation): boolean {

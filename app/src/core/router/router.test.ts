@@ -82,6 +82,7 @@ describe('navigation guard', () => {
     [null, 'objectiveBoard', false, 'intro', false, 'trainings'],
     [null, 'dashboard', true, 'intro', false, 'trainings'],
     [null, 'game', true, 'intro', false, 'trainings'],
+    [null, 'quiz', true, 'intro', false, 'trainings'],
     [null, 'localize', false, 'intro', false, 'localize'],
     ['trainings', 'training', false, 'intro', false, 'trainings'],
     ['trainings', 'training', true, 'intro', false, 'training'],
@@ -147,6 +148,15 @@ describe('navigation guard', () => {
     const failure = await router.push({ name: 'localize' });
     expect(failure).toBeTruthy();
     expect(guard).not.toHaveBeenCalled();
+  });
+
+  it('opened on the quiz address, the page reaches the training when the start plays it', async () => {
+    const { store, router } = setup();
+    store.commit('setIsAuth', true);
+    await router.push('/training/12/quiz'); // a reload while the quiz was shown
+    expect(router.currentRoute.value.name).toBe('trainings');
+    await router.push({ name: 'training', params: { trainingId: '12' } });
+    expect(router.currentRoute.value.name).toBe('training');
   });
 
   it('accepts an address that matches no route, which then counts as no current route', async () => {
