@@ -131,5 +131,7 @@ describe('start-up in chromium', () => {
     const message = session.page.locator('#tavrel .waiter-msg');
     await expect.poll(() => message.isVisible()).toBe(true);
     expect(await message.textContent()).toContain(NO_INIT_DATA);
+    // nothing runs any more, so no loading animation
+    expect(await session.page.locator('#tavrel .waiter-img').isVisible()).toBe(false);
   });
 });
