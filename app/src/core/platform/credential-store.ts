@@ -13,7 +13,7 @@ export interface SecretVault {
   loadKey(): Promise<CryptoKey | undefined>;
   saveKey(key: CryptoKey): Promise<void>;
   loadSealed(): Promise<SealedSecrets | undefined>;
-  /** Nothing removes the sealed record. */
+  /** `undefined` removes the sealed record (nothing left to keep). */
   saveSealed(sealed: SealedSecrets | undefined): Promise<void>;
 }
 

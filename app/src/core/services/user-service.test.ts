@@ -391,6 +391,11 @@ describe('lookups in the init data', () => {
     const svc = service();
     svc.storeUser({ ...shippedUser(), birthCity: 'Lyon' });
     expect(svc.getBasket()).toEqual([]);
+    svc.storeUser({ ...shippedUser(), basket: '[{"id":93}]' });
+    expect(svc.getBasket()).toEqual([{ id: 93 }]);
+    // a learner the back office sent without a basket has an empty one, not a crash
+    svc.storeUser({ ...shippedUser(), basket: '' });
+    expect(svc.getBasket()).toEqual([]);
     const formatted = svc.getFormattedUser({ id: 1, name: 'N', birthCity: 'Lyon', city: 'x' });
     expect(Object.keys(formatted).sort()).toEqual(['birthCity', 'birthDate', 'department', 'lastName', 'name']);
     expect(formatted).toMatchObject({ name: 'N', birthCity: 'Lyon', lastName: undefined });

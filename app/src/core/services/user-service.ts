@@ -13,7 +13,7 @@ import { Tools } from './tools';
 import { failureTrace, isSet, userRequests, type BackOfficeAnswer, type PromoRecord, type UserUrls } from './back-office';
 import { credentialStore, type CredentialStore } from '../platform/credential-store';
 import { desktopShellOps, type MobileShellOps } from '../platform/mobile-shell-ops';
-import type { AttestationRequest, Avatar, FormattedUser, User, UserSettingsRecord, UserTraining } from '../types/user';
+import { parseBasket, type AttestationRequest, type Avatar, type FormattedUser, type User, type UserSettingsRecord, type UserTraining } from '../types/user';
 
 const TAG = '** USER SERVICE';
 const SETTINGS_DELAY = 1000;
@@ -431,20 +431,19 @@ export class UserServiceImpl {
   }
 
   subscribeToPractical(sessionId: number): Promise<User> {
-    return userRequests.practicalSubscribe(this.urls, this.user?.id, sessionId, this.token()).then(
-      (answer) => this.storedFrom(answer, () => answer?.msg),
-      (err: unknown) => {
-        console.warn(TAG + ' : subscribe to practical error ', failureTrace(err));
-        throw err;
-      },
-    );
+    return this.practical(userRequests.practicalSubscribe, sessionId, 'subscribe');
   }
 
   unsubscribeToPractical(sessionId: number): Promise<User> {
-    return userRequests.practicalUnsubscribe(this.urls, this.user?.id, sessionId, this.token()).then(
+    return this.practical(userRequests.practicalUnsubscribe, sessionId, 'unsubscribe');
+  }
+
+  /** A practical-session (un)subscription: the answer's user is stored; refused with its `msg`. */
+  private practical(send: typeof userRequests.practicalSubscribe, sessionId: number, verb: 'subscribe' | 'unsubscribe'): Promise<User> {
+    return send(this.urls, this.user?.id, sessionId, this.token()).then(
       (answer) => this.storedFrom(answer, () => answer?.msg),
       (err: unknown) => {
-        console.warn(TAG + ' : unsubscribe to practical error ', failureTrace(err));
+        console.warn(`${TAG} : ${verb} to practical error `, failureTrace(err));
         throw err;
       },
     );
@@ -478,8 +477,8 @@ export class UserServiceImpl {
     return parents.filter((p) => sameId(p.id, account.parent)).pop();
   }
 
-  getBasket(): unknown {
-    return JSON.parse(this.user?.basket ?? '[]');
+  getBasket(): unknown[] {
+    return parseBasket(this.user);
   }
 
   getFormattedUser(user: User): FormattedUser {
