@@ -33,6 +33,8 @@ describe('StandaloneStore start', () => {
     expect(area.files.get(FILE)).toBe('{"trainingStatus":"owned","userState":{}}');
     expect(store.getStore()).toEqual({ trainingStatus: 'owned', userState: {} });
     expect(lines('log')).toContain(`${TAG} store not exist, create it`);
+    // the absent file is first a failed opening for reading
+    expect(lines('warn')).toContain(`${TAG}   get file error `);
   });
 
   it('an existing file is read unchanged', async () => {
