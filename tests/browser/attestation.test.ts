@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -90,9 +90,8 @@ describe('attestation PDF (build with the attestation switch on)', () => {
     session = undefined;
   });
 
-  it('header → end dialog → form → a one-page PDF of 1500 by 2123 points', async () => {
-    session = await openWithSave(validatedSave(), dist);
-    const { page } = session;
+  /** Board → header → end dialog → "Générer mon attestation" → the form filled, 15 May 1990 picked. */
+  async function fillForm(page: Page) {
     await boardReady(page);
     // keep the certificate page's text as laid out just before the capture
     await page.evaluate(() => {
@@ -117,8 +116,19 @@ describe('attestation PDF (build with the attestation switch on)', () => {
     await page.getByText('1990', { exact: true }).click();
     await page.getByText('mai', { exact: true }).click();
     await page.locator('[data-test-id="dp-1990-05-15"]').click();
-    await page.screenshot({ path: '/tmp/dp4.png' });
     await expect.poll(() => form.locator('input[name="birthDate"]').inputValue()).toBe('15/05/1990');
+    return form;
+  }
+
+  async function certificateText(page: Page): Promise<string> {
+    await page.waitForFunction(() => typeof (window as any).certificateText === 'string', undefined, { timeout: 30_000 });
+    return page.evaluate(() => (window as any).certificateText as string);
+  }
+
+  it('header → end dialog → form → a one-page PDF of 1500 by 2123 points', async () => {
+    session = await openWithSave(validatedSave(), dist);
+    const { page } = session;
+    const form = await fillForm(page);
     await page.screenshot({ path: join(SHOTS, 'tavrel-attestation-form.png') });
 
     const downloadPromise = page.waitForEvent('download', { timeout: 30_000 });
@@ -130,7 +140,7 @@ describe('attestation PDF (build with the attestation switch on)', () => {
     await download.saveAs(pdf);
     await form.waitFor({ state: 'detached' });
 
-    const text = (await page.evaluate(() => (window as any).certificateText)) as string;
+    const text = await certificateText(page);
     expect(text).toContain('Découverte');
     expect(text).toContain('APPRENANT');
     expect(text).toMatch(/Nom :\s*Durand/);
@@ -147,5 +157,20 @@ describe('attestation PDF (build with the attestation switch on)', () => {
     execFileSync('pdftoppm', ['-r', '72', '-png', '-singlefile', pdf, join(SHOTS, 'tavrel-attestation')]);
     expect(existsSync(join(SHOTS, 'tavrel-attestation.png'))).toBe(true);
     expect(readFileSync(join(SHOTS, 'tavrel-attestation.png')).length).toBeGreaterThan(10_000);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  // the picker works in universal time: zones behind and ahead of it must print the picked day
+  it.concurrent.each(['America/New_York', 'Asia/Tokyo'])('in %s the certificate prints the birth day that was picked', async (zone) => {
+    const own = await openWithSave(validatedSave(), dist, zone);
+    try {
+      const { page } = own;
+      expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(zone);
+      const form = await fillForm(page);
+      await form.locator('#attestation-submit').click();
+      expect(await certificateText(page)).toMatch(/Date de naissance :\s*15\/05\/1990/);
+    } finally {
+      await own.dispose();
+    }
   });
 });

@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AttestationPdfService, birthDateText, formatTime, type AttestationDatas } from './attestation-pdf-service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AttestationPdfService,
+  attestationOptions,
+  birthDateText,
+  formatTime,
+  html2canvasRenderer,
+  type AttestationDatas,
+} from './attestation-pdf-service';
 import { buildAttestationDatas } from './screens/attestation-datas';
 
 const identity = { name: 'Martin', lastName: 'jean-paul marie', birthDate: null, birthCity: 'Lyon' };
@@ -106,5 +113,58 @@ describe('birth date text', () => {
   it('is empty when absent', () => {
     expect(birthDateText(null)).toBe('');
     expect(birthDateText(undefined)).toBe('');
+  });
+});
+
+describe('create', () => {
+  // the background picture request finds nothing here: the page keeps the picture's address
+  class NoPictureRequest {
+    onerror: (() => void) | null = null;
+    responseType = '';
+    open(): void {}
+    send(): void {
+      setTimeout(() => this.onerror?.(), 0);
+    }
+  }
+  beforeEach(() => {
+    vi.stubGlobal('XMLHttpRequest', NoPictureRequest);
+    AttestationPdfService.background = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    AttestationPdfService.background = '';
+    AttestationPdfService.renderer = html2canvasRenderer;
+  });
+
+  function record(over: Partial<AttestationDatas> = {}): AttestationDatas {
+    return {
+      ...buildAttestationDatas({ title: 'Découverte' }, { objectives: [] }, { objectives: [] }, identity, new Date(2026, 2, 4, 10)),
+      birthDate: new Date(Date.UTC(1990, 4, 15)),
+      ...over,
+    };
+  }
+
+  it('prints the texts of the record on the page it hands to the renderer, and keeps the result', async () => {
+    let text = '';
+    const render = vi.fn(async (page: HTMLElement) => {
+      text = page.textContent ?? '';
+      return { saved: true };
+    });
+    AttestationPdfService.renderer = { render };
+    const datas = record({ trainingDuration: '' });
+    await expect(AttestationPdfService.create(datas)).resolves.toEqual({ saved: true });
+    expect(render).toHaveBeenCalledWith(expect.any(HTMLElement), attestationOptions);
+    expect(text).toContain('Valable à compter du 04/03/2026');
+    expect(text).toContain('Date de naissance :\u00a015/05/1990');
+    expect(text).toContain('Durée estimée de la formation : 00h 00min ');
+    expect(AttestationPdfService.file).toEqual({ saved: true });
+    // the page is laid out only for the capture
+    expect(document.querySelector('.attestation-page')).toBeNull();
+  });
+
+  it('refuses with the renderer\'s error and leaves no page behind', async () => {
+    AttestationPdfService.renderer = { render: () => Promise.reject(new Error('canvas tainted')) };
+    await expect(AttestationPdfService.create(record())).rejects.toThrow('canvas tainted');
+    expect(document.querySelector('.attestation-page')).toBeNull();
   });
 });

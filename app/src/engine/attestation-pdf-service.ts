@@ -196,7 +196,8 @@ export const AttestationPdfService = {
 
   async create(datas: AttestationDatas): Promise<unknown> {
     datas.birthDate = birthDateText(datas.birthDate);
-    datas.generationdate = dayMonthYear(new Date());
+    const generated = datas.generationdate instanceof Date && !Number.isNaN(datas.generationdate.getTime()) ? datas.generationdate : new Date();
+    datas.generationdate = dayMonthYear(generated);
     datas.trainingDuration = formatTime(Number(datas.trainingDuration) * 60);
     const previous = this.background;
     this.background = await pictureAsDataUrl(previous || `${imgFolder()}bg.jpg`);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createAppStore, key } from '@/core/store';
 import { ROOT_KEY } from '@/core/app-root';
+import { vSafeHtml } from '@/core/sanitize';
 import { AttestationPdfService } from '@/engine/attestation-pdf-service';
 import { GameService } from '@/engine/game-service';
 import { i18n } from '@/core/texts/i18n';
@@ -43,6 +44,7 @@ function mountForm(options: { userState?: Record<string, unknown>; root?: Record
       plugins: [[store, key]],
       provide: { [ROOT_KEY as symbol]: root },
       mocks: { $t: (id: string) => `#${id}` },
+      directives: { safeHtml: vSafeHtml },
       stubs: { VueDatePicker: { template: '<input class="date-stub" />', props: ['modelValue'] } },
     },
   });
@@ -184,6 +186,7 @@ describe('attestation form (standalone)', () => {
         plugins: [[store, key]],
         provide: { [ROOT_KEY as symbol]: fakeRoot({ isStandalone: undefined, isScorm: 'true' }) },
         mocks: { $t: (id: string) => `#${id}` },
+        directives: { safeHtml: vSafeHtml },
       },
     });
     expect(store.getters.getModal?.modalClass).toBe('modal-system modal-attestation');

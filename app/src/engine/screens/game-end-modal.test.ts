@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createAppStore, key } from '@/core/store';
 import { ROOT_KEY } from '@/core/app-root';
+import { vSafeHtml } from '@/core/sanitize';
 import GameEndModal from './game-end-modal.vue';
 
 const TEXTS: Record<string, string> = {
@@ -21,6 +22,7 @@ function mountModal(options: { canGenerateAttestation?: boolean; training?: Reco
       plugins: [[store, key]],
       provide: { [ROOT_KEY as symbol]: { imgFolder: './assets/img/' } },
       mocks: { $t: (id: string) => TEXTS[id] ?? '' },
+      directives: { safeHtml: vSafeHtml },
     },
   });
   return { store, wrapper };
@@ -47,6 +49,16 @@ describe('end-of-training dialog', () => {
     await wrapper.vm.$nextTick();
     await wrapper.find('.game-end-close').trigger('click');
     expect(store.getters.getMustDisplayEndModal).toBe(false);
+  });
+
+  it('shows a title holding markup as markup, with what is unsafe taken out', async () => {
+    const { store, wrapper } = mountModal({ training: { title: '<b>Découverte</b> des gestes<img src=x onerror="alert(1)">' } });
+    store.commit('setMustDisplayEndModal', true);
+    await wrapper.vm.$nextTick();
+    const line = wrapper.find('.game-end-line');
+    expect(line.text()).toBe('Vous avez terminé la formation\u00a0Découverte des gestes.');
+    expect(line.find('b').text()).toBe('Découverte');
+    expect(line.html()).not.toContain('onerror');
   });
 
   it('a training without a title still ends its line with the no-break space and the stop', async () => {
