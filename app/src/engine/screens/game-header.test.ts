@@ -360,6 +360,41 @@ describe('settings dialog', () => {
     expect(store.getters.getShowWaiter).toBe(0);
   });
 
+  it('a save file that cannot be deleted: the real reset refuses, the dialog shows why, no reload, the progress stays', async () => {
+    vi.useFakeTimers();
+    const { UserServiceImpl } = await vi.importActual<typeof import('@/core/services/user-service')>('@/core/services/user-service');
+    const { StandaloneStoreService } = await vi.importActual<typeof import('@/core/services/standalone-store')>(
+      '@/core/services/standalone-store',
+    );
+    const { createMemoryFileArea } = await vi.importActual<typeof import('@/core/platform/file-area')>('@/core/platform/file-area');
+    const quiet = (['log', 'debug', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
+    const area = createMemoryFileArea();
+    const saveFile = new StandaloneStoreService(area);
+    await saveFile.init();
+    await saveFile.saveAll('begin', { step: 'game', score: 12 });
+    area.fail('removeEntry', Object.assign(new Error('tavrel_save.json est verrouillé'), { name: 'NoModificationAllowedError' }));
+    const w = await setup({ route: 'objectiveBoard' });
+    const userService = new UserServiceImpl({ store, saveFile });
+    holder.user.resetTraining.mockImplementation(() => userService.resetTraining());
+    const go = vi.spyOn(router, 'go').mockImplementation(() => undefined);
+
+    await w.find('.settings-btn').trigger('click');
+    modal().lines![2].onClick!();
+    modal().buttons![1].onClick!();
+    expect(store.getters.getShowWaiter).toBe(1);
+    await vi.advanceTimersByTimeAsync(500);
+
+    expect(go).not.toHaveBeenCalled();
+    expect(modal()).toMatchObject({ modalClass: 'modal-system', backReactive: false, text: 'tavrel_save.json est verrouillé' });
+    expect(modal().buttons!.map((b) => b.text)).toEqual(['OK']);
+    expect(store.getters.getShowWaiter).toBe(0);
+    expect(saveFile.getStore()).toEqual({ trainingStatus: 'begin', userState: { step: 'game', score: 12 } });
+    expect(JSON.parse(area.files.get('tavrel_save.json')!)).toEqual({ trainingStatus: 'begin', userState: { step: 'game', score: 12 } });
+    modal().buttons![0].onClick!();
+    expect(modal()).toBeFalsy();
+    quiet.forEach((spy) => spy.mockRestore());
+  });
+
   it('on the web leaves for the trainings, and logs out', async () => {
     const w = await setup({ route: 'objective', flags: {} });
     await w.find('.settings-btn').trigger('click');
