@@ -25,7 +25,13 @@ if (!existsSync(join(distDir, 'index.html'))) {
   process.exit(1);
 }
 
-const executable = findChromium(shell.env);
+let executable: string;
+try {
+  executable = findChromium(shell.env);
+} catch (err) {
+  console.error(`Tavrel: ${(err as Error).message}`);
+  process.exit(1);
+}
 prepareProfile(profileDir(shell), initialPreferences);
 let exitCode = 0;
 const controller = new ShellController(
