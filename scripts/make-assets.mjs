@@ -182,7 +182,7 @@ async function trainingPictures() {
   const pins = {
     pin_fire: [C.orangeDeep, glyph.flame()],
     pin_danger: [C.orangeDeep, glyph.warning()],
-    pin_triangle: [C.white, glyph.roadTriangle()],
+    pin_triangle: [C.orangeDeep, path('M100 34 L170 158 H30 Z', C.white, 'stroke-linejoin="round"') + path('M100 70 L142 142 H58 Z', C.orangeDeep)],
     pin_phone: [C.blue, glyph.phone()],
     pin_message: [C.blue, glyph.bubble(C.white, C.blue)],
     pin_hangup: [C.blue, glyph.hangup()],
@@ -249,6 +249,38 @@ function docPicture(body) {
   return svgDoc(960, 540, rect(0, 0, 960, 540, '#FFF8EE') + body);
 }
 
+/** A victim lying on the back, seen from above: head, shoulders, bare chest and arms, centred on x. */
+function chestFromAbove(x) {
+  const skin = SKINS[1];
+  return circle(x, 92, 58, skin) + path(`M${x - 56} 80 q4 -64 56 -64 q52 0 56 64 q-24 -30 -56 -30 q-32 0 -56 30 z`, HAIRS[0])
+    + rect(x - 24, 138, 48, 40, skin, 10)
+    + rect(x - 190, 170, 60, 300, skin, 30) + rect(x + 130, 170, 60, 300, skin, 30)
+    + rect(x - 150, 160, 300, 380, skin, 90)
+    + path(`M${x - 110} 190 q55 24 110 0 q55 24 110 0`, 'none', `stroke="${C.floorDark}" stroke-width="5" stroke-linecap="round" opacity="0.6"`)
+    + line(x, 200, x, 360, C.floorDark, 5, 'opacity="0.5"');
+}
+
+/** The recovery position seen from the front: on the side, head on the back of the hand, top knee bent. */
+function recoveryPosition() {
+  const skin = SKINS[0];
+  const top = C.pink;
+  const bottom = C.navy;
+  const ground = 440;
+  return rect(0, ground, 960, 100, C.grass) + ellipse(480, ground + 4, 360, 14, C.shadow)
+    // the lower leg stays straight; the top one bends, its knee raised and its foot on the ground
+    + rect(470, ground - 62, 330, 40, bottom, 20) + ellipse(812, ground - 34, 22, 30, C.ink)
+    + line(500, ground - 80, 620, ground - 170, bottom, 44) + line(620, ground - 170, 690, ground - 36, bottom, 40)
+    + ellipse(712, ground - 22, 34, 16, C.ink)
+    + rect(230, ground - 128, 290, 100, top, 46)
+    // the top arm brings its hand under the cheek
+    + line(300, ground - 110, 250, ground - 30, top, 32) + line(250, ground - 30, 200, ground - 26, top, 30)
+    + ellipse(176, ground - 26, 30, 16, skin)
+    + circle(176, ground - 82, 52, skin) + path(`M128 ${ground - 92} q10 -58 66 -50 q30 6 40 36 q-30 -20 -62 -6 q-28 12 -44 20 z`, HAIRS[2])
+    + path(`M150 ${ground - 86} q8 6 16 0 M178 ${ground - 96} q8 6 16 0`, 'none', `stroke="${C.ink}" stroke-width="5" stroke-linecap="round"`)
+    + path(`M160 ${ground - 56} q10 8 20 4`, 'none', `stroke="${C.ink}" stroke-width="5" stroke-linecap="round"`)
+    + text(150, ground + 70, 'Tête sur la main', { size: 26, fill: C.white }) + text(640, ground + 70, 'Jambe du dessus pliée', { size: 26, fill: C.white });
+}
+
 const card = (x, y, w, h, color, gl, label) => rect(x, y, w, h, C.white, 24, `stroke="${color}" stroke-width="6"`)
   + g(badge(color, gl), `translate(${x + w / 2 - 70} ${y + 24}) scale(0.7)`)
   + text(x + w / 2, y + h - 30, label, { size: 30, fill: C.navy });
@@ -270,15 +302,17 @@ async function documentPictures() {
         + text(640, y + 66, label, { size: 44, fill: C.white })).join('')),
     bleeding: docPicture(rect(80, 260, 800, 120, SKINS[1], 60) + rect(380, 220, 240, 200, C.white, 24) + g(glyph.hands(SKINS[0]), 'translate(380 90) scale(1.2)')
       + g(badge(C.green, glyph.drop()), 'translate(60 40) scale(0.7)') + text(560, 500, 'Appuyer fort, sans relâcher', { size: 36 })),
-    pls: docPicture(rect(0, 420, 960, 120, C.grass) + g(person({ top: C.pink, skin: SKINS[0], hair: HAIRS[2], hairStyle: 'long', arms: [60, 30], mood: 'closed' }), 'translate(680 420) rotate(-90) scale(0.9)')
-      + g(badge(C.green, glyph.recovery()), 'translate(60 40) scale(0.7)') + text(560, 120, 'Sur le côté, bouche vers le sol', { size: 34 })),
+    pls: docPicture(recoveryPosition() + g(badge(C.green, glyph.recovery()), 'translate(40 30) scale(0.6)')
+      + text(540, 100, 'Sur le côté, bouche vers le sol', { size: 38 })),
     breathing: docPicture(g(badge(C.teal, glyph.eye(C.white, C.teal)), 'translate(80 160) scale(1)') + g(badge(C.blue, glyph.breath()), 'translate(380 160) scale(1)')
       + g(badge(C.pink, glyph.clock(C.white, C.pink)), 'translate(680 160) scale(1)')
       + text(180, 420, 'Regarder', { size: 34 }) + text(480, 420, 'Écouter, sentir', { size: 34 }) + text(780, 420, '10 s au plus', { size: 34 })),
-    cpr: docPicture(rect(200, 120, 560, 380, SKINS[1], 140) + g(glyph.hands(SKINS[0]), 'translate(380 150) scale(1.0)')
-      + g(badge(C.pink, glyph.heart()), 'translate(40 40) scale(0.7)') + rect(600, 40, 320, 110, C.navy, 55) + text(760, 110, '100 à 120 / min', { size: 36, fill: C.white })),
+    cpr: docPicture(chestFromAbove(330) + g(glyph.hands(SKINS[2]), 'translate(236 222) scale(0.85)') + g(glyph.hands(SKINS[0]), 'translate(252 204) scale(0.85)')
+      + g(badge(C.pink, glyph.heart()), 'translate(40 30) scale(0.55)')
+      + [['Au centre de la poitrine', 150], ['Bras tendus, 5 à 6 cm', 270], ['100 à 120 par minute', 390]].map(([label, y], i) =>
+        rect(560, y - 48, 370, 76, [C.pink, C.orangeDeep, C.navy][i], 38) + text(745, y + 2, label, { size: 26, fill: C.white })).join('')),
     aed: docPicture(rect(60, 120, 360, 300, C.green, 40) + rect(90, 150, 300, 170, C.white, 20) + g(glyph.heart(C.green) + glyph.bolt(C.yellow), 'translate(170 150) scale(0.8)')
-      + rect(520, 60, 360, 440, SKINS[1], 120) + rect(560, 130, 110, 90, C.white, 16) + rect(760, 300, 100, 120, C.white, 16)
+      + chestFromAbove(700) + rect(585, 190, 96, 78, C.white, 14) + rect(770, 318, 84, 110, C.white, 14)
       + text(240, 480, 'Il vous guide', { size: 34 })),
   };
   for (const [name, svg] of Object.entries(docs)) await jpg(svg, 960, 540, `${UP}/docs/${name}.jpg`, { quality: 80 });

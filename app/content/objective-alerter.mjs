@@ -35,7 +35,7 @@ const samuNumber = exercise({
     answers: [
       imageAnswer(20011, true, 'uploads/answers/call_15.png', 'Le 15', [
         'C\'est le bon numéro',
-        '<p>Le 15 est le numéro du SAMU, pour toute urgence médicale. Un médecin vous répond et vous guide.</p>',
+        '<p>Le 15 est le numéro du SAMU, pour toute urgence médicale. Une équipe médicale vous répond et vous dit quoi faire.</p>',
       ]),
       imageAnswer(20012, false, 'uploads/answers/call_17.png', 'Le 17', [
         'Ce n\'est pas le SAMU',
@@ -83,7 +83,7 @@ const alertMessage = exercise({
     + 'ce qui s\'est passé, le nombre de victimes et leur état.</p>'),
   failFeedback: feedback('', '<p>Le message d\'alerte donne l\'adresse, ce qui s\'est passé, le nombre de victimes et leur état.</p>'),
   timeFeedback: feedback('Temps écoulé', '<p>Où, quoi, combien : trois questions à préparer avant d\'appeler.</p>'),
-  settings: { position: at(1600, 250) },
+  settings: { position: at(1350, 200) },
   content: {
     question: '<p>Quelles informations donnez-vous aux secours ? Plusieurs réponses sont possibles.</p>',
     answers: [

@@ -35,7 +35,7 @@ const panFire = exercise({
   successFeedback: feedback('Bien joué !', '<p>Vous avez supprimé le danger avant d\'approcher la victime.</p>'),
   failFeedback: feedback('', '<p>Avant tout, il faut supprimer le danger sans se mettre en danger.</p>'),
   timeFeedback: feedback('Temps écoulé', '<p>Face à un danger, on agit vite : on coupe la plaque et on couvre la poêle.</p>'),
-  settings: { position: at(1660, 300) },
+  settings: { position: at(1420, 210) },
   content: {
     question: 'Que faites-vous en premier ?',
     answers: [

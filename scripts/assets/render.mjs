@@ -89,7 +89,8 @@ export function gif(files, delay, out, background = null) {
   ensureDir(out);
   const args = ['-delay', String(delay), '-loop', '0', '-dispose', 'Background'];
   if (background) args.push('-background', background);
-  args.push(...files, '-layers', 'Optimize', out);
+  // GIF keeps one bit of transparency: cut the soft edges before the frames are optimised
+  args.push(...files, '-channel', 'A', '-threshold', '50%', '+channel', '-layers', 'Optimize', out);
   magick(args);
 }
 

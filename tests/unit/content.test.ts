@@ -135,6 +135,22 @@ describe('shipped exercises', () => {
     }
   });
 
+  it('stand every pin clear of the scene edges, where the slide arrows and dots are drawn', () => {
+    for (const e of exercises) {
+      const [top, left] = e.settings.position;
+      expect(left >= 8 && left <= 80 && top >= 8 && top <= 75, `exercise ${e.id} at ${top} % / ${left} %`).toBe(true);
+    }
+  });
+
+  it('teach the first-aid figures of the national guidance', () => {
+    const all = JSON.stringify(content);
+    for (const fact of ['100 à 120', '5 à 6 cm', '112', '114', 'position latérale de sécurité', 'défibrillateur', 'Appuyez fort']) {
+      expect(all, fact).toContain(fact);
+    }
+    // no figure that contradicts it
+    for (const wrong of [/\b(80|90) à 100\b/, /\b[34] à 5 cm\b/, /30 compressions par minute/]) expect(all).not.toMatch(wrong);
+  });
+
   it('give every notion a document with viewer pictures and a gallery of four links or more', () => {
     for (const n of content.objectives.flatMap((o: Rec) => o.notions)) {
       expect(n.docfocus, `notion ${n.id}`).toMatch(/<img class="lightbox-img" src="uploads\//);
