@@ -51,7 +51,8 @@ export const rules = [
   {
     title: 'En cas d\'urgence',
     text: '<p>Dans la vraie vie, appelez le <strong>15</strong> (SAMU), le <strong>18</strong> (pompiers) '
-      + 'ou le <strong>112</strong> (partout en Europe).</p>',
+      + 'ou le <strong>112</strong> (partout en Europe). Si vous ne pouvez pas parler ou entendre, '
+      + 'écrivez au <strong>114</strong> par SMS.</p>',
     img: null,
     imgPosition: 'none',
   },
