@@ -112,6 +112,8 @@ describe('application root in chromium', () => {
       root.AudioManager.setMute(false);
       window.snd = root.AudioManager.addSound(root.audioFolder + 'select.mp3', { onPlay: () => window.heard.push('select') });
       root.AudioManager.play(window.snd);
+      // asked again before it is heard: still one playback, not two overlapping copies
+      root.AudioManager.play(window.snd);
     })()`);
     await page.waitForFunction('window.heard.length === 1', undefined, { timeout: 10_000 });
     await page.evaluate(`(() => {

@@ -17,7 +17,9 @@ class FakeHowl {
     if (v !== undefined) this.looping = v;
     return this.looping;
   }
-  play() {
+  ids: Array<number | undefined> = [];
+  play(id?: number) {
+    this.ids.push(id);
     this.plays++;
     this.opts.onplay?.();
     return 1;
@@ -85,6 +87,16 @@ describe('AudioManager', () => {
     manager.stop(sound);
     expect(sound.isPlaying).toBe(false);
     expect(howl.stops).toBe(1);
+  });
+
+  it('plays a sound again through its one playback, so it never overlaps a copy of itself', () => {
+    const manager = new AudioManagerService();
+    const sound = manager.addSound('a.mp3');
+    manager.play(sound);
+    manager.play(sound);
+    manager.stop(sound);
+    manager.play(sound);
+    expect(made[0].ids).toEqual([undefined, 1, 1]);
   });
 
   it('stop does nothing on a sound that was never started or has ended', () => {

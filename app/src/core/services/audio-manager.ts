@@ -17,6 +17,8 @@ export interface ManagedSound {
   isPlaying: boolean;
   /** Asks the sound object to load its file (again) before it is played. */
   load(): void;
+  /** The one playback of this sound in howler, once it has been played. */
+  playId?: number;
 }
 
 interface SettingsSource {
@@ -73,7 +75,11 @@ export class AudioManagerService {
     if (this.isMuted || !sound) return;
     // Once asked to repeat, the sound keeps repeating on later plays.
     if (loop) sound.howl.loop(true);
-    sound.howl.play();
+    // howler starts a second, overlapping copy when asked to play without an id: naming the one
+    // playback resumes it, restarts it after a stop or an end, and leaves it alone while it plays
+    let id = sound.playId === undefined ? null : sound.howl.play(sound.playId);
+    if (id === null) id = sound.howl.play();
+    if (typeof id === 'number') sound.playId = id;
   }
 
   stop(sound: ManagedSound | null | undefined): void {
