@@ -562,6 +562,7 @@ describe('MainApp navigation and dialogs', () => {
     [{ message: 'quota' }, 'erreur de sauvegarde : quota'],
     [undefined, 'erreur de sauvegarde : '],
     [new Error('disk <full>'), 'erreur de sauvegarde : disk &lt;full&gt;'],
+    ['file <not> conform', 'erreur de sauvegarde : file &lt;not&gt; conform'],
   ])('onSavingDataError(%j) shows %j', async (err, text) => {
     const h = await makeRoot();
     h.root.onSavingDataError(err as any);

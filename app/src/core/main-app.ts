@@ -549,7 +549,13 @@ export class MainApp implements AppRoot {
       this.showValidityModal();
       return;
     }
-    const message = err && typeof err === 'object' && typeof (err as SaveFailure).message === 'string' ? (err as SaveFailure).message! : '';
+    // the save file layer refuses some reads with a bare text: that text is the message
+    const message =
+      typeof err === 'string'
+        ? err
+        : err && typeof err === 'object' && typeof (err as SaveFailure).message === 'string'
+          ? (err as SaveFailure).message!
+          : '';
     this.showErrorModal(`erreur de sauvegarde : ${escapeHtml(message)}`);
   }
 
