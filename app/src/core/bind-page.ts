@@ -7,6 +7,7 @@ import mainAppComponent from './main-app.vue';
 import modalComponent from './components/modal.vue';
 import downloadModal from './components/download-modal.vue';
 import globalAlertComponent from './components/global-alert.vue';
+import mainFooter from '@/catalogue/main-footer.vue';
 
 export function bindPage(root: AppRoot, selector = '#tavrel'): void {
   const app = createApp(mainAppComponent);
@@ -15,5 +16,6 @@ export function bindPage(root: AppRoot, selector = '#tavrel'): void {
   app.component('modalComponent', modalComponent);
   app.component('downloadModal', downloadModal);
   app.component('globalAlertComponent', globalAlertComponent);
+  app.component('mainFooter', mainFooter);
   app.mount(selector);
 }
