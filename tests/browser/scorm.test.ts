@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultDist, openApp, projectRoot, type AppSession } from './harness';
+import { rootExpr, waitForTrainingRoute } from './root-kit';
 
 // The SCORM build, played in a window whose LMS side is scorm-again.
 const scormDist = `${defaultDist}-scorm`;
-const rootExpr = '(window.appEntry && window.appEntry.mainApp)';
 
 beforeAll(() => {
   execFileSync(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
@@ -46,19 +46,6 @@ async function installLms(page: Page, version: Version, initial: Record<string, 
 
 async function lmsData(page: Page): Promise<any> {
   return page.evaluate(() => (window as any).lms.renderCMIToJSONObject().cmi);
-}
-
-/** The root of this page has played the shipped training and opened its route. */
-async function waitForTrainingRoute(session: AppSession, timeout = 15_000): Promise<void> {
-  await session.page.waitForFunction(
-    () => {
-      const root = (window as any).appEntry?.mainApp;
-      // the store starts with an empty content record: the shipped one has its id
-      return !!root && root.store.getters.getActualGame?.id === 93 && /#\/training\/93/.test(location.hash);
-    },
-    undefined,
-    { timeout },
-  );
 }
 
 describe.each([

@@ -165,13 +165,19 @@ async function startUp(): Promise<void> {
 
 const savedFile = (h: Harness) => JSON.parse(h.area.files.get('tavrel_save.json') ?? 'null');
 
-describe('MainApp creation', () => {
+/** Fake timers, no console lines (warnings too when asked) and empty local storage, for each test. */
+function useQuietClock(options: { warnings?: boolean } = {}): void {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    if (options.warnings === false) vi.spyOn(console, 'warn').mockImplementation(() => {});
     localStorage.clear();
   });
   afterEach(() => vi.useRealTimers());
+}
+
+describe('MainApp creation', () => {
+  useQuietClock();
 
   it('fills the store, starts the services in order and logs the shipped learner in', async () => {
     const h = await makeRoot();
@@ -231,12 +237,7 @@ describe('MainApp creation', () => {
 });
 
 describe('MainApp standalone start and play', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    localStorage.clear();
-  });
-  afterEach(() => vi.useRealTimers());
+  useQuietClock();
 
   it('first start: 500 ms later the training opens as "owned" and its own user state is saved', async () => {
     const h = await makeRoot();
@@ -336,12 +337,7 @@ describe('MainApp standalone start and play', () => {
 });
 
 describe('MainApp leaving', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    localStorage.clear();
-  });
-  afterEach(() => vi.useRealTimers());
+  useQuietClock();
 
   it('standalone: saves status and user state into the save file and the journal, once', async () => {
     const h = await makeRoot();
@@ -400,13 +396,7 @@ function fakeScorm(values: Record<string, string>) {
 }
 
 describe('MainApp SCORM run mode', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    localStorage.clear();
-  });
-  afterEach(() => vi.useRealTimers());
+  useQuietClock({ warnings: false });
 
   it.each([
     ['Martin, Léa', 'Martin', 'Léa'],
@@ -650,13 +640,7 @@ describe('MainApp navigation and dialogs', () => {
 });
 
 describe('MainApp direct player start', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    localStorage.clear();
-  });
-  afterEach(() => vi.useRealTimers());
+  useQuietClock({ warnings: false });
 
   it.each([
     ['?redirection=https%3A%2F%2Flms.example%2Fback&pk_utilisateur=12', 'https://lms.example/back', false],
