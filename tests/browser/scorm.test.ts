@@ -98,5 +98,11 @@ describe.each([
     // the previous session ended suspended
     const previous = JSON.parse((await page.evaluate(() => sessionStorage.getItem('lms-data'))) as string).cmi;
     expect(exitOf(previous)).toBe('suspend');
+
+    // back to the catalogue from the training: the course is over for this window
+    await page.evaluate(`${rootExpr}.goToPage('trainings')`);
+    const dialog = page.locator('.modal-component.modal-block');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.innerText()).toContain('Vous avez quitté la formation');
   });
 });
