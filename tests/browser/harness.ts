@@ -47,6 +47,8 @@ export async function openApp(
     viewport?: { width: number; height: number };
     beforeLoad?: (page: Page) => Promise<void>;
     acceptDownloads?: boolean;
+    /** The page's clock in another time zone (an IANA name). */
+    timezoneId?: string;
   } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? newProfileDir();
@@ -56,6 +58,7 @@ export async function openApp(
     args: browserFlags,
     viewport: options.viewport ?? { width: 1024, height: 768 },
     acceptDownloads: options.acceptDownloads ?? true,
+    timezoneId: options.timezoneId,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];

@@ -2,9 +2,8 @@
 // of the program and found by the next.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type ConsoleMessage, type Page } from 'playwright-core';
-import { rmSync } from 'node:fs';
-import { browserFlags, findChromium, openApp, pageUrl, projectRoot, type AppSession } from './harness';
+import type { Page } from 'playwright-core';
+import { openApp, projectRoot, type AppSession } from './harness';
 
 export function shippedUserState(): Record<string, any> {
   const data = JSON.parse(readFileSync(join(projectRoot, 'app/src/sc_config.json'), 'utf8'));
@@ -39,33 +38,6 @@ export async function waitForRoute(session: AppSession, fragment: string, timeou
   await session.page.waitForFunction((f) => location.hash.includes(f), fragment, { timeout });
 }
 
-/** Opens a profile again as the harness does, with the page's clock in another time zone. */
-async function openInZone(profileDir: string, timezoneId: string, distDir?: string): Promise<AppSession> {
-  const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: findChromium(),
-    headless: true,
-    args: browserFlags,
-    viewport: { width: 1024, height: 768 },
-    acceptDownloads: true,
-    timezoneId,
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  const consoleLines: string[] = [];
-  page.on('console', (msg: ConsoleMessage) => consoleLines.push(msg.text()));
-  await page.goto(pageUrl(distDir));
-  return {
-    context,
-    page,
-    profileDir,
-    consoleLines,
-    close: () => context.close(),
-    dispose: async () => {
-      await context.close();
-      rmSync(profileDir, { recursive: true, force: true });
-    },
-  };
-}
-
 /**
  * Opens the program once to make its profile, leaves the given save file in it, and opens it
  * again (in the given time zone, when one is named).
@@ -75,9 +47,7 @@ export async function openWithSave(save: unknown, distDir?: string, timezoneId?:
   await waitForRoute(first, '/training/');
   await writeSaveFile(first.page, save);
   await first.close();
-  const session = timezoneId
-    ? await openInZone(first.profileDir, timezoneId, distDir)
-    : await openApp({ distDir, profileDir: first.profileDir });
+  const session = await openApp({ distDir, profileDir: first.profileDir, timezoneId });
   await waitForRoute(session, '/objective-board');
   await session.page.waitForSelector('.game-header-component .settings-btn');
   return session;
