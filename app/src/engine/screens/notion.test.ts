@@ -85,7 +85,8 @@ describe('notion scene', () => {
     ({ wrapper, root } = await mountScene(1, {}));
     await settle();
     expect(store.getters.getShowWaiter).toBe(0);
-    expect(root.showErrorModal).toHaveBeenCalledWith(`L'Image "./assets/uploads/notion21.jpg" nest pas joignable`);
+    // the address is shown as text
+    expect(root.showErrorModal).toHaveBeenCalledWith('L&#39;Image &quot;./assets/uploads/notion21.jpg&quot; nest pas joignable');
     expect(wrapper.find('.notion-scene-pins').exists()).toBe(false);
   });
 

@@ -86,13 +86,23 @@ describe('objective board', () => {
     expect([width, height].map((v) => Math.round(v * 10) / 10)).toEqual([51.2, 59.2]);
   });
 
-  it('reports an unreachable picture and draws no button', async () => {
+  it('reports an unreachable picture, its address as text, and draws no button', async () => {
     let root;
     ({ wrapper, root } = await mountBoard({}, {}));
     await drawn();
     expect(store.getters.getShowWaiter).toBe(0);
-    expect(root.showErrorModal).toHaveBeenCalledWith(`L'Image "./assets/uploads/board.jpg" nest pas joignable`);
+    expect(root.showErrorModal).toHaveBeenCalledWith('L&#39;Image &quot;./assets/uploads/board.jpg&quot; nest pas joignable');
     expect(wrapper.findAll('.objective-button')).toHaveLength(0);
+  });
+
+  it('an address holding markup never reaches the dialog as markup', async () => {
+    svc.current.getDatas().background = 'uploads/<img src=x onerror=alert(1)>.jpg';
+    let root;
+    ({ wrapper, root } = await mountBoard({}, {}));
+    await drawn();
+    const shown = root.showErrorModal.mock.calls[0][0] as string;
+    expect(shown).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(shown).not.toContain('<img');
   });
 
   it.each([
