@@ -100,7 +100,7 @@ describe('objective board', () => {
     let root;
     ({ wrapper, root } = await mountBoard({}, {}));
     await drawn();
-    const shown = root.showErrorModal.mock.calls[0][0] as string;
+    const shown = (root.showErrorModal as ReturnType<typeof vi.fn>).mock.calls[0][0] as string;
     expect(shown).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(shown).not.toContain('<img');
   });
