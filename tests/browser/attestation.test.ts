@@ -161,7 +161,7 @@ describe('attestation PDF (build with the attestation switch on)', () => {
   });
 
   // the picker works in universal time: zones behind and ahead of it must print the picked day
-  it.concurrent.each(['America/New_York', 'Asia/Tokyo'])('in %s the certificate prints the birth day that was picked', async (zone) => {
+  it.each(['America/New_York', 'Asia/Tokyo'])('in %s the certificate prints the birth day that was picked', async (zone) => {
     const own = await openWithSave(validatedSave(), dist, zone);
     try {
       const { page } = own;
