@@ -3,7 +3,17 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { AppStore } from '@/core/store';
 import { headerTraining, headerUserState } from '../../../../tests/fixtures/header-training';
-import { createAppStore, goTo, loadTraining, makeGameService, makeRoot, makeRouter, mountOptions, type Flags } from './screens-test-kit';
+import {
+  createAppStore,
+  goTo,
+  loadTraining,
+  LoadedImage,
+  makeGameService,
+  makeRoot,
+  makeRouter,
+  mountOptions,
+  type Flags,
+} from './screens-test-kit';
 
 const holder = vi.hoisted(() => ({ gs: null as any, opened: [] as any[] }));
 vi.mock('@/engine/game-service', () => ({
@@ -24,17 +34,6 @@ import DocScreen from './doc-screen.vue';
 import GameHeader from './game-header.vue';
 
 let store: AppStore;
-
-// pictures not drawn yet are measured by loading them; here they load at once
-class LoadedImage {
-  naturalWidth = 640;
-  naturalHeight = 480;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  set src(_v: string) {
-    queueMicrotask(() => this.onload?.());
-  }
-}
 
 async function prepare(flags: Flags = { isStandalone: 'true' }, rootOver: Record<string, unknown> = {}) {
   store = createAppStore();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { AppStore } from '@/core/store';
-import { createAppStore, goTo, makeRoot, makeRouter, mountOptions, type Flags } from './screens-test-kit';
+import { createAppStore, goTo, LoadedImage, makeRoot, makeRouter, mountOptions, type Flags } from './screens-test-kit';
 
 const holder = vi.hoisted(() => ({ opened: [] as any[] }));
 vi.mock('photoswipe', () => ({
@@ -17,15 +17,6 @@ vi.mock('photoswipe', () => ({
 import EssentielScreen from './essentiel-screen.vue';
 
 let store: AppStore;
-
-class LoadedImage {
-  naturalWidth = 640;
-  naturalHeight = 480;
-  onload: (() => void) | null = null;
-  set src(_v: string) {
-    queueMicrotask(() => this.onload?.());
-  }
-}
 
 async function show(content: string, options: { flags?: Flags; width?: number; hidePerso?: number; phone?: boolean } = {}) {
   store = createAppStore();

@@ -100,3 +100,14 @@ export function mountOptions(store: AppStore, router: Router, root: Record<strin
 }
 
 export { createAppStore };
+
+/** Stands for `Image` where pictures not drawn yet are measured by loading them: they load at once. */
+export class LoadedImage {
+  naturalWidth = 640;
+  naturalHeight = 480;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  set src(_v: string) {
+    queueMicrotask(() => this.onload?.());
+  }
+}
