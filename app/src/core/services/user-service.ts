@@ -627,18 +627,7 @@ export class UserServiceImpl {
   generateAttestation(): Promise<BackOfficeAnswer | undefined> {
     const played = this.store.getters.getActualTraining as UserTraining | null | undefined;
     const request: AttestationRequest = { id: this.user?.id, trainingid: played?.id as number };
-    if (this.deps.connection.getIsOnline()) {
-      return userRequests.generateAttestation(this.urls, request, this.token()).then(
-        (answer) => {
-          if (Number(answer?.status) !== 1) throw answer;
-          return answer;
-        },
-        (err: unknown) => {
-          console.warn(TAG + ' : generate attestation error ', failureTrace(err));
-          throw err;
-        },
-      );
-    }
+    if (this.deps.connection.getIsOnline()) return this.sendAttestationRequest(request, this.token());
     return new Promise<undefined>((resolve) => {
       this.attestationStorage = new LocalStore<AttestationRequest[]>(
         'Tavrel:attestations',
@@ -656,6 +645,20 @@ export class UserServiceImpl {
     });
   }
 
+  /** One generation request: an answer whose status is not 1 is a refusal. */
+  private sendAttestationRequest(request: AttestationRequest, token: string | undefined): Promise<BackOfficeAnswer> {
+    return userRequests.generateAttestation(this.urls, request, token).then(
+      (answer) => {
+        if (Number(answer?.status) !== 1) throw answer;
+        return answer;
+      },
+      (err: unknown) => {
+        console.warn(TAG + ' : generate attestation error ', failureTrace(err));
+        throw err;
+      },
+    );
+  }
+
   generateAttestationsAfterOffline(): Promise<BackOfficeAnswer[]> {
     this.store.commit('showWaiter', "Génération de l'attestation");
     const queue = this.attestationStorage;
@@ -665,18 +668,7 @@ export class UserServiceImpl {
     }
     const list = queue.getStorage() ?? [];
     const token = this.token();
-    const sends = list.map((request) =>
-      userRequests.generateAttestation(this.urls, request, token).then(
-        (answer) => {
-          if (Number(answer?.status) !== 1) throw answer;
-          return answer;
-        },
-        (err: unknown) => {
-          console.warn(TAG + ' : generate attestation error ', failureTrace(err));
-          throw err;
-        },
-      ),
-    );
+    const sends = list.map((request) => this.sendAttestationRequest(request, token));
     return Promise.all(sends).then(
       (bodies) => {
         queue.deleteStorage();
