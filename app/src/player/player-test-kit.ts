@@ -78,7 +78,7 @@ export function makePlayerRoot(router: Router, over: Record<string, unknown> = {
       ...over,
     },
   );
-  return root as Omit<typeof root, 'AudioManager'> & {
+  return root as unknown as Omit<typeof root, 'AudioManager'> & {
     AudioManager: typeof audio;
     showErrorModal: ReturnType<typeof vi.fn>;
     onSavingDataError: ReturnType<typeof vi.fn>;
