@@ -5,10 +5,10 @@ export type PlacementJudgement = 'success' | 'medium' | 'fail';
 
 export interface ZoneAnswer {
   isGood?: number | boolean | null;
-  ptop: number;
-  pleft: number;
-  pwidth: number;
-  pheight: number;
+  ptop?: number;
+  pleft?: number;
+  pwidth?: number;
+  pheight?: number;
 }
 
 export interface ShownZone<A extends ZoneAnswer = ZoneAnswer> {
@@ -52,10 +52,10 @@ export function shownZones<A extends ZoneAnswer>(answers: readonly A[], remediat
 /** Size from the background's natural pixels, place in percent of the displayed background. */
 export function zoneStyle(answer: ZoneAnswer, screenRatio: number, backHeight: number): Record<string, string> {
   return {
-    width: `${answer.pwidth * screenRatio}px`,
-    height: `${answer.pheight * screenRatio}px`,
-    top: `${(answer.ptop / 100) * backHeight}px`,
-    left: `${answer.pleft}%`,
+    width: `${(answer.pwidth ?? 0) * screenRatio}px`,
+    height: `${(answer.pheight ?? 0) * screenRatio}px`,
+    top: `${((answer.ptop ?? 0) / 100) * backHeight}px`,
+    left: `${answer.pleft ?? 0}%`,
   };
 }
 
