@@ -49,7 +49,7 @@ describe('counting good answers', () => {
     [[g1, w3], 1],
     [[w3, w4], 0],
     [[g1, g2, w3], 2],
-    [[{ id: 9, isGood: true }, { id: 8, isGood: '1' }, { id: 7, isGood: null }], 2],
+    [[{ id: 9, isGood: true }, { id: 8, isGood: '1' }, { id: 7, isGood: null }] as unknown as QuizAnswer[], 2],
   ])('%j holds %i good answers', (answers, n) => {
     expect(countGoodAnswers(answers as QuizAnswer[])).toBe(n);
   });

@@ -1,24 +1,16 @@
 // How the question exercises (text, picture and visual quizzes) take picks and judge them: pure
 // functions of the answers and of the current selection, so each rule can be read and tested alone.
 
-export interface QuizAnswer {
-  id: number | string;
-  isGood?: number | boolean | string | null;
-  [key: string]: unknown;
-}
+import type { ExerciseAnswer } from '@/engine/content/types';
+import type { AnswerResult, ResultKind } from './exercise-contract';
 
-export type Judgement = 'success' | 'medium' | 'fail';
+export type QuizAnswer = ExerciseAnswer;
 
-/** What one validation hands to the exercise screen. */
-export interface QuizResult {
-  hasManyAnswers: 0 | 1;
-  answers: QuizAnswer[] | null;
-  answer: QuizAnswer | null;
-  type: Judgement;
-}
+export type Judgement = ResultKind;
 
 export function isGoodAnswer(answer: QuizAnswer | null | undefined): boolean {
-  const v = answer?.isGood;
+  // content written by hand may carry the flag as a boolean or a text
+  const v: unknown = answer?.isGood;
   return v === true || Number(v) === 1;
 }
 
@@ -157,7 +149,7 @@ export function judgeMultiple(sel: Selection, goodAnswerNum: number, replayIsSuc
 }
 
 /** The record that goes out with the result event. */
-export function buildResult(type: Judgement, multiple: boolean, sel: Selection): QuizResult {
+export function buildResult(type: Judgement, multiple: boolean, sel: Selection): AnswerResult {
   return multiple
     ? { hasManyAnswers: 1, answers: sel.picked.slice(), answer: null, type }
     : { hasManyAnswers: 0, answers: null, answer: sel.chosen, type };
