@@ -31,8 +31,11 @@ export type BaseProps = Pick<ExerciseTypeProps, 'exercise' | 'isRemediating' | '
 export type ResultEmit = ((event: 'success', result: AnswerResult) => void) & ((event: 'fail', result: AnswerResult) => void);
 
 export interface ExerciseTypeOptions {
-  /** Sounds to register at mount, by name: a file of the root's sound folder, or `{ url }` for any address. */
-  sounds?: Record<string, string | { url: string }>;
+  /**
+   * Sounds to register at mount, by name: a file of the root's sound folder, `{ content }` for a
+   * path of the training content (assets folder put in front as for pictures), `{ url }` as it is.
+   */
+  sounds?: Record<string, string | { url: string } | { content: string }>;
 }
 
 /** Where the Valider button stands: in the answer column from 992 px up, in a bottom bar below. */
@@ -129,7 +132,7 @@ export function useExerciseType(props: BaseProps, emit: ResultEmit, options: Exe
 
   onMounted(() => {
     for (const [name, file] of Object.entries(options.sounds ?? {})) {
-      const url = typeof file === 'string' ? root.audioFolder + file : file.url;
+      const url = typeof file === 'string' ? root.audioFolder + file : 'url' in file ? file.url : assetUrl(file.content);
       sounds.set(name, root.AudioManager.addSound(url));
     }
   });
