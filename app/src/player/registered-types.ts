@@ -6,3 +6,4 @@ import { registerExerciseType } from './exercise-types';
 registerExerciseType('quiz_txt', defineAsyncComponent(() => import('./text-quiz.vue')));
 registerExerciseType('quiz_img', defineAsyncComponent(() => import('./image-quiz.vue')));
 registerExerciseType('quiz_visuel', defineAsyncComponent(() => import('./visual-quiz.vue')));
+registerExerciseType('drag_drop', defineAsyncComponent(() => import('./point-click.vue')));
