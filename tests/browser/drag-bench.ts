@@ -10,6 +10,8 @@ export interface DragBenchResult {
   gapsOver20: number;
   frames: number;
   moves: number;
+  /** An object was following the pointer when the measure ended. */
+  held: boolean;
 }
 
 export interface DragPath {
@@ -49,21 +51,25 @@ export async function measureDrag(page: Page, path: DragPath, label: string): Pr
     });
     const start = Date.now();
     let moves = 0;
+    // steps are sent on the clock, not after the page has taken the previous one: a slow page
+    // gets its moves queued, as it would from a real mouse
+    const pending: Promise<void>[] = [];
     while (Date.now() - start < DURATION_MS) {
       // a triangle wave between the two ends, one way per second
       const phase = ((Date.now() - start) % 1000) / 500;
       const f = phase <= 1 ? phase : 2 - phase;
-      await page.mouse.move(path.from.x + (path.to.x - path.from.x) * f, path.from.y + (path.to.y - path.from.y) * f);
+      pending.push(page.mouse.move(path.from.x + (path.to.x - path.from.x) * f, path.from.y + (path.to.y - path.from.y) * f));
       moves++;
-      const next = start + moves * STEP_MS;
-      const wait = next - Date.now();
+      const wait = start + moves * STEP_MS - Date.now();
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
     }
+    await Promise.all(pending);
     const stamps: number[] = await page.evaluate(() => {
       const w = window as any;
       w.__benchRun = false;
       return w.__benchFrames;
     });
+    const held = await page.evaluate(() => document.querySelector('.draggable.move') !== null);
     await page.mouse.up();
     const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
     const span = stamps.length > 1 ? stamps[stamps.length - 1] - stamps[0] : 0;
@@ -75,6 +81,7 @@ export async function measureDrag(page: Page, path: DragPath, label: string): Pr
       gapsOver20: gaps.filter((g) => g > 20).length,
       frames: stamps.length,
       moves,
+      held,
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -86,24 +93,23 @@ export function formatDragBench(r: DragBenchResult): string {
   return (
     `drag (${r.label}, CPU slowed ${CPU_SLOWDOWN}x): ${r.fps.toFixed(1)} fps, ` +
     `median gap ${r.medianGap.toFixed(1)} ms, worst gap ${r.worstGap.toFixed(1)} ms, ` +
-    `${r.gapsOver20} gaps over 20 ms (${r.frames} frames, ${r.moves} moves)`
+    `${r.gapsOver20} gaps over 20 ms (${r.frames} frames, ${r.moves} moves${r.held ? '' : ', no object held'})`
   );
 }
 
-/** The drag measure on the small page of zones (a stand-in scene of the same kind). */
-export async function benchDragOnTestPage(): Promise<DragBenchResult> {
-  const { openDragPage } = await import('./drag-kit');
-  const zones = Array.from({ length: 7 }, (_, i) => ({
-    id: `dropzone-${i}`,
-    left: 80 + 130 * i,
-    top: 150 + 60 * (i % 3),
-    width: 90,
-    height: 90,
-  }));
-  const dp = await openDragPage({ zones, stack: { left: 480, top: 650, count: 3 } });
+/** The drag measure on exercise 3005 of the shipped training (mode "d_d"). */
+export async function benchDragOn3005(): Promise<DragBenchResult> {
+  const { openBoard, startExercise } = await import('./exercise-kit');
+  const session = await openBoard({ width: 1280, height: 800 });
   try {
-    return await measureDrag(dp.page, { from: { x: 500, y: 670 }, to: { x: 900, y: 150 } }, 'test page of zones');
+    const { page } = session;
+    await startExercise(page, 3, 3005);
+    await page.locator('#pc-zone-container:not(.hidden)').waitFor();
+    await page.locator('#pc-draggable-container').waitFor();
+    const box = (await page.locator('#draggable-1').boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    return await measureDrag(page, { from, to: { x: 300, y: 150 } }, 'exercise 3005');
   } finally {
-    await dp.close();
+    await session.dispose();
   }
 }

@@ -81,6 +81,19 @@ describe('point-and-click on the shipped training', () => {
     await page.waitForTimeout(300);
     await drag(page, '#draggable-2', '#dropzone-1');
     expect(await counter(page)).toBe('0\u00a0/\u00a02');
+    await page.locator('#pc-valid-button').waitFor();
+    // a placed object taken out to no zone is taken back: Valider goes
+    const out = await centre(page, '#draggable-2');
+    await page.mouse.move(out.x, out.y);
+    await page.mouse.down();
+    await page.mouse.move(640, 120, { steps: 10 });
+    await page.mouse.up();
+    expect(await counter(page)).toBe('1\u00a0/\u00a02');
+    expect(await page.locator('#pc-valid-button').count()).toBe(0);
+    await expect.poll(() => page.locator('#draggable-2').getAttribute('class')).not.toContain('goBack');
+    await page.waitForTimeout(300);
+    await drag(page, '#draggable-2', '#dropzone-1');
+    expect(await counter(page)).toBe('0\u00a0/\u00a02');
     // each placed object sits on its zone's centre
     for (const [object, zone] of [
       ['#draggable-1', '#dropzone-0'],
