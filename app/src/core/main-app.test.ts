@@ -356,6 +356,33 @@ describe('MainApp leaving', () => {
     expect(savedFile(h)).toMatchObject({ trainingStatus: 'owned', userState: { score: 55 } });
   });
 
+  it.each([0, 400])('leaving %i ms after start, before the training is open, keeps the saved progress', async (at) => {
+    const progress = { id: 5, step: 'game', score: 40, objectives: [{ id: 1, state: 'validated', notions: [] }] };
+    const first = await makeRoot({ saved: JSON.stringify({ trainingStatus: 'begin', userState: progress }) });
+    await vi.advanceTimersByTimeAsync(at);
+    const saveAll = vi.spyOn(first.saveFile, 'saveAll');
+    first.win.onbeforeunload();
+    first.win.onunload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saveAll).not.toHaveBeenCalled();
+    expect(localStorage.getItem(JOURNAL_KEY)).toBeNull();
+    // the next start reads what the first one left
+    const next = await makeRoot({ saved: first.area.files.get('tavrel_save.json') });
+    await startUp();
+    expect(next.store.getters.getUserState).toEqual(progress);
+    expect(savedFile(next)).toEqual({ trainingStatus: 'begin', userState: progress });
+  });
+
+  it('leaving after the content could not be read saves nothing over the saved progress', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const progress = { id: 5, step: 'game', score: 40, objectives: [] };
+    const h = await makeRoot({ saved: JSON.stringify({ trainingStatus: 'begin', userState: progress }), trainingData: null });
+    await startUp();
+    h.win.onbeforeunload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(savedFile(h)).toEqual({ trainingStatus: 'begin', userState: progress });
+  });
+
   it('standalone: progress after a leaving notice that did not close the page outdates the journal', async () => {
     const h = await makeRoot();
     await startUp();
