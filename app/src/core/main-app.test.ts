@@ -538,6 +538,20 @@ describe('MainApp navigation and dialogs', () => {
     expect(h.root.isReady).toBe(true);
   });
 
+  it.each([
+    [{ returnsTo: 'nowhere' }, 'home'],
+    [{}, 'nowhere'],
+    [{ from: 'nowhere' }, 'home'],
+  ])('start with query %j and page %j on an unknown page goes home with a warning and becomes ready', async (query, page) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = await makeRoot({ runMode: 'web', startAt: '/dashboard' });
+    await h.router.push({ path: '/training/1', query: query as Record<string, string> });
+    expect(() => h.root.start(page)).not.toThrow();
+    await vi.waitFor(() => expect(h.router.currentRoute.value.name).toBe('home'));
+    expect(h.root.isReady).toBe(true);
+    expect(warn).toHaveBeenCalledWith('unknown page, going home instead', 'nowhere');
+  });
+
   it('going offline raises the offline banner; every change is committed and reported', async () => {
     const h = await makeRoot();
     h.root.onConnectionChange(false);

@@ -461,6 +461,13 @@ export class MainApp implements AppRoot {
   // ---- navigation ------------------------------------------------------------------------
   goToPage(name: string, params: Record<string, unknown> = {}): void {
     if (this.router.currentRoute.value.name === name) return;
+    // an unknown page name (from an address or a stored return page) leads home
+    if (!this.router.hasRoute(name)) {
+      console.warn('unknown page, going home instead', name);
+      if (name === 'home' || this.router.currentRoute.value.name === 'home') return;
+      name = 'home';
+      params = {};
+    }
     const { fromExo, ...rest } = params ?? {};
     if (fromExo !== undefined) this.services.setFromExo(fromExo as boolean);
     this.router.push({ name, params: rest as Record<string, string> }).catch((err: unknown) => console.warn('navigation error', name, err));
