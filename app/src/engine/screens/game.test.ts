@@ -88,9 +88,17 @@ describe('training page and game shell', () => {
     expect(wrapper.find('.help-stub').exists()).toBe(true);
   });
 
-  it('entering the game from outside lands on the board', async () => {
-    wrapper = await mountAt('/training/12/game/objective/2');
-    expect(router.currentRoute.value.name).toBe('objectiveBoard');
+  it.each([
+    { step: 'game', path: '/training/12/game/objective/2', lands: 'objectiveBoard' },
+    { step: 'quiz', path: '/training/12/game/objective/2', lands: 'quiz' },
+    { step: 'quiz', path: '/training/12/game/objective-board', lands: 'quiz' },
+    { step: 'game', path: '/training/12/quiz', lands: 'objectiveBoard' },
+  ])('entering $path from outside at step $step lands on $lands', async ({ step, path, lands }) => {
+    store.getters.getUserState.step = step;
+    wrapper = await mountAt(path);
+    await settle();
+    expect(router.currentRoute.value.name).toBe(lands);
+    expect(router.currentRoute.value.params.trainingId).toBe('12');
   });
 
   it('follows window resizes while the shell lives; gone, it hears none; recreated, one resize commits once', async () => {
