@@ -21,6 +21,7 @@ describe('built page in chromium', () => {
     expect(html).toMatch(/http-equiv="Content-Security-Policy"/);
 
     session = await openApp({
+      enforcePolicy: true,
       beforeLoad: (page) =>
         page.addInitScript(() => {
           const seen: string[] = [];
@@ -28,8 +29,10 @@ describe('built page in chromium', () => {
           document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
         }),
     });
-    // the page starts normally under the policy: its own files are read
+    // the page starts normally under the policy: its own files are read and the training opens on its quiz
     await waitForConsole(session, '`` TOOLS : get json AJAX at url  ./urls.json');
+    await session.page.waitForURL(/#\/training\/93\/quiz$/, { timeout: 15_000 });
+    expect(await session.page.evaluate(() => (window as unknown as { cspSeen: string[] }).cspSeen)).toEqual([]);
     const outcome = await session.page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.injectedRan = true';
