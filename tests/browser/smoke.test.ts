@@ -22,12 +22,13 @@ describe('built page in chromium', () => {
 
     session = await openApp({
       enforcePolicy: true,
-      beforeLoad: (page) =>
-        page.addInitScript(() => {
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
           const seen: string[] = [];
           (window as unknown as { cspSeen: string[] }).cspSeen = seen;
           document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
-        }),
+        });
+      },
     });
     // the page starts normally under the policy: its own files are read and the training opens on its quiz
     await waitForConsole(session, '`` TOOLS : get json AJAX at url  ./urls.json');

@@ -210,6 +210,21 @@ describe('MainApp creation', () => {
     expect(typeof h.win.onbeforeunload).toBe('function');
     expect(h.win.onunload).toBe(h.win.onbeforeunload);
     expect(s.bindPage).toHaveBeenCalledWith(root);
+    // the order the services start in: the content services before the sound, the login and the page last
+    const order = [
+      s.tools.redirectIfBrowserIs,
+      s.gameService.init,
+      s.avatarService.init,
+      s.audioManager.init,
+      s.connectionService.setOnChange,
+      s.fileTransferService.init,
+      s.scoresService.init,
+      s.buildInfoService.setMinBuild,
+      s.promocodeService.init,
+      s.userService.login,
+      s.bindPage,
+    ].map((fn: any) => fn.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(root.isAuth).toBe(true);
     // the shipped profile has no main provider: none in force once logged in
     expect(root.mainProvider).toBeFalsy();
