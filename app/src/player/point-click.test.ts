@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent } from 'vue';
-import { createMemoryHistory, createRouter } from 'vue-router';
-import { createAppStore, key, type AppStore } from '@/core/store';
-import { ROOT_KEY } from '@/core/app-root';
-import { EventBus } from '@/core/services/event-bus';
-import { vSafeHtml } from '@/core/sanitize';
-import { builtInTexts, i18n } from '@/core/texts/i18n';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { AppStore } from '@/core/store';
+import type { EventBus } from '@/core/services/event-bus';
 import type { Exercise } from '@/engine/content/types';
+import { makeTypeRoot, mountType, recordBus, typeProps, type TypeRoot } from './type-test-kit';
 import { ExerciseEvent } from './exercise-events';
 import pointClickComponent from './point-click.vue';
-
-const Blank = defineComponent({ render: () => null });
 
 /** Zones 0 and 2 are good, 1 is wrong: two objects to place. */
 function exercise(over: Partial<Exercise> = {}, goods = [1, 0, 1]): Exercise {
@@ -31,79 +25,21 @@ function exercise(over: Partial<Exercise> = {}, goods = [1, 0, 1]): Exercise {
   } as unknown as Exercise;
 }
 
-function audio() {
-  const played: string[] = [];
-  const stopped: string[] = [];
-  const name = (s: { url: string }) => s.url.split('/').pop()!;
-  return {
-    played,
-    stopped,
-    addSound: vi.fn((url: string) => ({ url })),
-    play: vi.fn((s: { url: string }) => played.push(name(s))),
-    stop: vi.fn((s: { url: string }) => stopped.push(name(s))),
-    removeSounds: vi.fn(),
-    setMute: vi.fn(),
-  };
-}
-
 interface Mounted {
   wrapper: VueWrapper;
   store: AppStore;
   bus: EventBus;
-  sound: ReturnType<typeof audio>;
+  sound: TypeRoot['AudioManager'];
   sent: Array<[string, unknown]>;
 }
 
 const BUS_OUT = [ExerciseEvent.playChrono, ExerciseEvent.stopChrono, ExerciseEvent.remedMustValid, ExerciseEvent.remedMustClose];
 
 async function mountPc(ex: Exercise, props: Record<string, unknown> = {}): Promise<Mounted> {
-  i18n.setup(builtInTexts, 'fr');
-  const store = createAppStore();
-  store.commit('setScreenSize', { w: 1280, h: 800 });
-  store.commit('setScreenRatio', 0.5);
-  store.commit('setBackImageSize', { w: 1280, h: 600 });
-  store.commit('setActualAppAssetsFolder', './content/');
-  const bus = new EventBus();
-  const sent: Array<[string, unknown]> = [];
-  for (const n of BUS_OUT) bus.on(n, (p) => sent.push([n, p]));
-  const sound = audio();
-  const root = {
-    isApp: false,
-    isStandalone: 'true',
-    isMobile: false,
-    imgFolder: './assets/img/',
-    audioFolder: './assets/audio/',
-    perso: './assets/img/help_perso.png',
-    eventBus: bus,
-    AudioManager: sound,
-  };
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/ex/:exoId', name: 'exercise', component: Blank }],
-  });
-  await router.push('/ex/701');
-  const wrapper = mount(pointClickComponent, {
-    attachTo: document.body,
-    props: {
-      exercise: ex,
-      state: { id: ex.id, state: 'available' },
-      isRemediating: 0,
-      playExercise: false,
-      chronoIsPlaying: false,
-      chronoIsOver: false,
-      disableChrono: 0,
-      screen: 'exercise',
-      hidePerso: 0,
-      ...props,
-    },
-    global: {
-      plugins: [[store, key] as [AppStore, typeof key], router],
-      provide: { [ROOT_KEY as symbol]: root },
-      directives: { safeHtml: vSafeHtml, lazy: { mounted: (el: HTMLElement, b: { value: string }) => el.setAttribute('data-src', b.value) } },
-      stubs: { gameHeaderComponent: { props: ['avoidback'], template: '<div class="header-stub" :data-avoidback="String(!!avoidback)"></div>' } },
-    },
-  });
-  return { wrapper, store, bus, sound, sent };
+  const root = makeTypeRoot({ isMobile: false });
+  const sent = recordBus(root.eventBus, BUS_OUT);
+  const { wrapper, store } = await mountType(pointClickComponent, typeProps(ex, props), { root, attach: true });
+  return { wrapper, store, bus: root.eventBus, sound: root.AudioManager, sent };
 }
 
 /** Mounted, built after its 400 ms, and started by the introduction. */

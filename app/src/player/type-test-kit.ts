@@ -92,7 +92,8 @@ export function typeProps(exercise: Exercise, over: Record<string, unknown> = {}
 export async function mountType(
   component: Component,
   props: Record<string, unknown>,
-  options: { width?: number; root?: TypeRoot; store?: AppStore; route?: string } = {},
+  /** `attach`: in the document, for types that find their elements there (the drag-and-drop manager). */
+  options: { width?: number; root?: TypeRoot; store?: AppStore; route?: string; attach?: boolean } = {},
 ) {
   i18n.setup(builtInTexts, 'fr');
   const store = options.store ?? createAppStore();
@@ -104,6 +105,7 @@ export async function mountType(
   const router = makeTypeRouter();
   await router.push(options.route ?? '/ex/501');
   const wrapper = mount(component, {
+    attachTo: options.attach ? document.body : undefined,
     props,
     global: {
       plugins: [[store, key] as [AppStore, typeof key], router],
