@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkContent, checkTraining, checkUserState, refuseTraining } from './check';
 import { makeQuizTraining, makeTrainingData, makeUserState } from '../../../../tests/fixtures/training-small';
+import { secondTrainingData, secondUserState } from '../../../../tests/fixtures/second-training';
 
 type Edit = (content: any, userState: any) => void;
 
@@ -77,6 +78,10 @@ describe('load-time check: what is allowed', () => {
     }],
   ])('%s passes', (_label, edit) => {
     expect(run(edit)).toEqual([]);
+  });
+
+  it.each([1, 2, 3] as const)('the second training, its optional fields null or absent, passes in mode %i', (playingMode) => {
+    expect(checkTraining(secondTrainingData(), secondUserState(), { playingMode })).toEqual([]);
   });
 
   it('a quiz training passes before its quiz without a level, and needs one once in the game', () => {
