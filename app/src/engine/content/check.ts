@@ -191,7 +191,8 @@ export function checkContent(content: unknown, options: TrainingCheckOptions = {
   c.need(content, root, 'id', isId, ID);
   c.need(content, root, 'background', isText, TEXT);
   c.may(content, root, 'attestationlegales', isTextOrNull, TEXT_OR_NULL);
-  c.may(content, root, 'hasAttestation', (v) => v === 0 || v === 1, '0 ou 1');
+  // an absent or null flag reads as not set
+  c.may(content, root, 'hasAttestation', (v) => v === null || v === 0 || v === 1, '0, 1 ou null');
   if (c.need(content, root, 'rules', Array.isArray, LIST)) {
     content.rules.forEach((slide: unknown, i: number) => {
       const sp = `${root}.rules[${i}]`;

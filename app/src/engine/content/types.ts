@@ -301,7 +301,7 @@ export interface TrainingData {
   stateunlock?: string;
   statevalidated?: string;
   attestationlegales?: string | null;
-  hasAttestation: Flag;
+  hasAttestation?: Flag | null;
   rules: RuleSlide[];
   settings: TrainingSettings;
   /** Present only in a training with a positioning quiz. */
