@@ -65,7 +65,7 @@ export class StandaloneStoreService {
     try {
       this.keptAsideAtStart = await this.keepAside();
     } catch (err) {
-      // without a copy the old text stays where it is; the fresh record is only in memory
+      // without a copy the old text is not replaced: the start stops here
       console.error(TAG + '   keep aside error ', err);
       throw err;
     }
