@@ -71,6 +71,7 @@ describe('load-time check: what is allowed', () => {
     }],
     ['no legal text for the attestation', (c) => (c.attestationlegales = null)],
     ['an attestation flag that is null', (c) => (c.hasAttestation = null)],
+    ['a review whose opening title is null', (c) => (c.objectives[0].bilan[0].intro.title = null)],
     ['an exercise of a type no player knows', (c) => (exo(c).type = 'quiz')],
     ['exercise, review and nextOP ids given as texts', (_c, u) => {
       u.objectives[0].notions[0].exercisesGroups[0].exercises[0].id = '1001';

@@ -232,7 +232,8 @@ export function checkContent(content: unknown, options: TrainingCheckOptions = {
       else {
         for (const key of ['intro', 'end']) {
           if (!c.need(review, bp, key, isRecord, RECORD)) continue;
-          c.need(review[key], `${bp}.${key}`, 'title', isText, TEXT);
+          // a review's title may be null: the dialog then shows its text alone
+          c.need(review[key], `${bp}.${key}`, 'title', isTextOrNull, TEXT_OR_NULL);
           c.need(review[key], `${bp}.${key}`, 'description', isText, TEXT);
         }
         if (c.need(review, bp, 'exercises', Array.isArray, LIST)) {

@@ -265,7 +265,7 @@ export interface Notion {
 }
 
 export interface BilanText {
-  title: string;
+  title: string | null;
   description: string;
 }
 
