@@ -76,7 +76,7 @@ describe('introduction modal', () => {
 
   it.each([
     ['lights the steps of the situation', { protect: 1, alert: 0, rescue: 1 }, {}, ['protect', 'rescue']],
-    ['shows three unlit steps without flags', {}, {}, []],
+    ['shows three unlit steps without flags', {}, {}, [] as string[]],
   ])('%s', async (_name, flags, rootOver, lit) => {
     const w = await open({ text: 'x', ...flags }, {}, rootOver);
     const steps = w.findAll('.intro-step');
