@@ -137,6 +137,8 @@ describe('exercise screen: loading and start', () => {
     expect(w.findComponent(FakeType).exists()).toBe(false);
     expect(store.getters.getShowWaiter).toBe(0);
     expect(root.showErrorModal).toHaveBeenCalledWith('L&#39;Image &quot;./uploads/scenes/3100.jpg&quot; nest pas joignable');
+    // the header's back button is the way out
+    expect(w.findComponent(HeaderStub).props('avoidback')).toBe(false);
   });
 });
 
