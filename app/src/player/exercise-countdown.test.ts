@@ -35,7 +35,7 @@ let wrapper: VueWrapper<any> | undefined;
 function makeTimedType() {
   return defineComponent({
     name: 'timedTypeComponent',
-    props: { exercise: Object, playExercise: Boolean, screen: String },
+    props: { exercise: { type: Object, default: null }, playExercise: Boolean, screen: { type: String, default: '' } },
     emits: ['success', 'fail'],
     setup(props) {
       const show = () => root.eventBus.emit(ExerciseEvent.playChrono, props.exercise);
