@@ -263,6 +263,28 @@ describe('exercise screen: results', () => {
   });
 });
 
+describe('exercise screen: the next page', () => {
+  it('opens the notion document first when the next screen asks for it, and goes on when it closes', async () => {
+    const w = await setup({ settings: { disabledocumentaries: 0 } });
+    store.commit('setDisplayedNotion', store.getters.getActualGame.objectives[0].notions[0]);
+    await start();
+    await send('success', { hasManyAnswers: 0, answers: null, answer: good(), type: 'success' });
+    await next();
+    vi.spyOn(gs, 'getNextScreen').mockReturnValue({ screen: 'doc', after: 'notion-0' });
+    bus.length = 0;
+    w.findComponent(EssentielStub).vm.$emit('readed');
+    await flushPromises();
+    expect(store.getters.getCurrentNotionSlide).toBe(0);
+    expect(bus).toEqual(['changeslide']);
+    expect(store.getters.getDocScreen).toBe('<p>Fiche</p>');
+    // the summary gives way to the document
+    expect(w.find('.essentiel-stub').exists()).toBe(false);
+    expect(root.goToPage).not.toHaveBeenCalled();
+    store.getters.getDocScreenOnClose();
+    expect(root.goToPage).toHaveBeenCalledWith('objective');
+  });
+});
+
 describe('exercise screen in a bilan', () => {
   it.each([
     ['not yet watched', 0],
