@@ -18,10 +18,13 @@ function exerciseInSave(save: unknown, id: number): Record<string, any> | undefi
   return undefined;
 }
 
-async function openPin(page: Page, session: AppSession, id: number): Promise<void> {
+async function openObjective(page: Page, session: AppSession): Promise<void> {
   await page.locator('.objective-button[data-objective-id="1"]').hover();
   await page.locator('.objective-button[data-objective-id="1"]').click();
   await waitForRoute(session, '/objective/1');
+}
+
+async function openPin(page: Page, session: AppSession, id: number): Promise<void> {
   const pin = page.locator(`.notion-scene [data-exercise-id="${id}"]`);
   await pin.waitFor({ state: 'visible' });
   await page.waitForFunction(`${rootExpr}.store.getters.getShowWaiter === 0`);
@@ -36,9 +39,10 @@ describe('exercise screen in the standalone build', () => {
   let session: AppSession | undefined;
   afterEach(async () => session?.dispose());
 
-  it('draws the scene across the window, starts, and a way back by history saves nothing', async () => {
+  it('draws the scene across the window; a way back by history saves nothing; the tester shortcut saves a win', async () => {
     session = await openWithSave(progressedSave(12));
     const { page } = session;
+    await openObjective(page, session);
     await openPin(page, session, 1001);
 
     const box = (await page.locator('.exercise-background').boundingBox())!;
@@ -60,11 +64,7 @@ describe('exercise screen in the standalone build', () => {
     await page.waitForFunction(`${rootExpr}.store.getters.getShowWaiter === 0`);
     expect(exerciseInSave(await readSaveFile(page), 1001)).toEqual(before);
     expect(await page.evaluate(`${rootExpr}.store.getters.getProgress`)).toBe(0);
-  });
 
-  it('the tester shortcut saves a win with its time and returns to the objective', async () => {
-    session = await openWithSave(progressedSave(12));
-    const { page } = session;
     await page.evaluate(`${rootExpr}.store.commit('setUserData', { prop: 'istester', value: 1 })`);
     await openPin(page, session, 1001);
     expect(await page.locator('.valid-exo-btn').count()).toBe(0);
