@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { h } from 'vue';
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
 import type { AppStore } from '@/core/store';
 import { GAME_SERVICE_KEY } from '@/engine/game-service';
@@ -10,22 +10,17 @@ import { exerciseTraining, exerciseUserState } from '../../../tests/fixtures/exe
 import Exercise from './exercise.vue';
 import { ExerciseEvent } from './exercise-events';
 import { registerExerciseType, unregisterExerciseType } from './exercise-types';
-import { makePlayerRoot, playerMountOptions, type PlayerRoot } from './player-test-kit';
+import { makePlayerRoot, playerMountOptions, stubComponent, type PlayerRoot } from './player-test-kit';
 
-// A type that draws its props and sends what the test asks for.
-const FakeType = defineComponent({
-  name: 'fakeTypeComponent',
-  props: ['exercise', 'state', 'isRemediating', 'playExercise', 'chronoIsPlaying', 'chronoIsOver', 'disableChrono', 'screen', 'hidePerso'],
-  emits: ['success', 'fail'],
-  render: () => h('div', { class: 'fake-type' }),
-});
-const EssentielStub = defineComponent({
-  name: 'essentielScreenComponent',
-  props: ['content', 'hidePerso'],
-  emits: ['readed'],
-  render: () => h('div', { class: 'essentiel-stub' }),
-});
-const HeaderStub = defineComponent({ name: 'gameHeaderComponent', props: ['avoidback'], render: () => h('div', { class: 'header-stub' }) });
+// A type that takes the contract's props and sends what the test asks for.
+const FakeType = stubComponent(
+  'fakeTypeComponent',
+  'fake-type',
+  ['exercise', 'state', 'isRemediating', 'playExercise', 'chronoIsPlaying', 'chronoIsOver', 'disableChrono', 'screen', 'hidePerso'],
+  ['success', 'fail'],
+);
+const EssentielStub = stubComponent('essentielScreenComponent', 'essentiel-stub', ['content', 'hidePerso'], ['readed']);
+const HeaderStub = stubComponent('gameHeaderComponent', 'header-stub', ['avoidback']);
 
 let store: AppStore;
 let router: Router;
@@ -74,7 +69,7 @@ async function setup(options: { exoId?: number; bilan?: boolean; settings?: Reco
   }
   store.commit('setActualExercise', exerciseOf(exoId));
   await goTo(router, options.bilan ? 'exercisebilan' : 'exercise', { exoId });
-  const Host = defineComponent({ render: () => h(RouterView, { onChangeslide: () => bus.push('changeslide') }) });
+  const Host = { render: () => h(RouterView, { onChangeslide: () => bus.push('changeslide') }) };
   const mountOptions = playerMountOptions(store, router, root);
   (mountOptions.global.provide as Record<symbol, unknown>)[GAME_SERVICE_KEY as symbol] = gs;
   wrapper = mount(Host, { ...mountOptions, global: { ...mountOptions.global, stubs: { essentielScreenComponent: EssentielStub, gameHeaderComponent: HeaderStub } } });
@@ -142,6 +137,8 @@ describe('exercise screen: loading and start', () => {
     expect(w.findComponent(FakeType).exists()).toBe(false);
     expect(store.getters.getShowWaiter).toBe(0);
     expect(root.showErrorModal).toHaveBeenCalledWith('L&#39;Image &quot;./uploads/scenes/3100.jpg&quot; nest pas joignable');
+    // the header's back button is the way out
+    expect(w.findComponent(HeaderStub).props('avoidback')).toBe(false);
   });
 });
 
@@ -262,6 +259,28 @@ describe('exercise screen: results', () => {
     await start();
     await send('success', { hasManyAnswers: 0, answers: null, answer: good(), type: 'success' });
     await next();
+    expect(root.goToPage).toHaveBeenCalledWith('objective');
+  });
+});
+
+describe('exercise screen: the next page', () => {
+  it('opens the notion document first when the next screen asks for it, and goes on when it closes', async () => {
+    const w = await setup({ settings: { disabledocumentaries: 0 } });
+    store.commit('setDisplayedNotion', store.getters.getActualGame.objectives[0].notions[0]);
+    await start();
+    await send('success', { hasManyAnswers: 0, answers: null, answer: good(), type: 'success' });
+    await next();
+    vi.spyOn(gs, 'getNextScreen').mockReturnValue({ screen: 'doc', after: 'notion-0' });
+    bus.length = 0;
+    w.findComponent(EssentielStub).vm.$emit('readed');
+    await flushPromises();
+    expect(store.getters.getCurrentNotionSlide).toBe(0);
+    expect(bus).toEqual(['changeslide']);
+    expect(store.getters.getDocScreen).toBe('<p>Fiche</p>');
+    // the summary gives way to the document
+    expect(w.find('.essentiel-stub').exists()).toBe(false);
+    expect(root.goToPage).not.toHaveBeenCalled();
+    store.getters.getDocScreenOnClose();
     expect(root.goToPage).toHaveBeenCalledWith('objective');
   });
 });
