@@ -100,15 +100,15 @@ export function formatDragBench(r: DragBenchResult): string {
 /** The drag measure on exercise 3005 of the shipped training (mode "d_d"). */
 export async function benchDragOn3005(): Promise<DragBenchResult> {
   const { openBoard, startExercise } = await import('./exercise-kit');
-  const session = await openBoard({ width: 1280, height: 800 });
+  const session = await openBoard();
   try {
     const { page } = session;
-    await startExercise(page, 3, 3005);
+    await startExercise(session, 3, 3005);
     await page.locator('#pc-zone-container:not(.hidden)').waitFor();
     await page.locator('#pc-draggable-container').waitFor();
     const box = (await page.locator('#draggable-1').boundingBox())!;
     const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    return await measureDrag(page, { from, to: { x: 300, y: 150 } }, 'exercise 3005');
+    return await measureDrag(page, { from, to: { x: 250, y: 150 } }, 'exercise 3005');
   } finally {
     await session.dispose();
   }

@@ -28,7 +28,7 @@ describe('point-and-click on the shipped training', () => {
   it('1002: partly right, then the replay on the good zones only wins with the remediation mark', async () => {
     session = await openBoard();
     const { page } = session;
-    await startExercise(page, 1, 1002);
+    await startExercise(session, 1, 1002);
     await page.locator('#pc-zone-container:not(.hidden)').waitFor();
     expect(await counter(page)).toBe('3\u00a0/\u00a03');
     // two good zones and one wrong one
@@ -68,7 +68,7 @@ describe('point-and-click on the shipped training', () => {
   it('3005: a good zone takes one object only; both good zones win', async () => {
     session = await openBoard();
     const { page } = session;
-    await startExercise(page, 3, 3005);
+    await startExercise(session, 3, 3005);
     await page.locator('#pc-zone-container:not(.hidden)').waitFor();
     await page.locator('#pc-draggable-container').waitFor();
     await drag(page, '#draggable-1', '#dropzone-0');
@@ -86,7 +86,7 @@ describe('point-and-click on the shipped training', () => {
     const out = await centre(page, '#draggable-2');
     await page.mouse.move(out.x, out.y);
     await page.mouse.down();
-    await page.mouse.move(640, 120, { steps: 10 });
+    await page.mouse.move(60, 400, { steps: 10 });
     await page.mouse.up();
     expect(await counter(page)).toBe('1\u00a0/\u00a02');
     expect(await page.locator('#pc-valid-button').count()).toBe(0);
