@@ -137,7 +137,7 @@ describe('the shipped training past its quiz', () => {
     await page.locator('.remed-next').click();
     await page.locator('.remed-next').click();
     await page.locator('.remed-understood').waitFor({ state: 'visible' });
-    await page.locator('#text-quiz-answer-20031 .remed-arrow').waitFor({ state: 'visible' });
+    await page.locator('#text-quiz-answer-20031 .quiz-remed-arrow').waitFor({ state: 'visible' });
     for (const id of [20032, 20033, 20034]) {
       expect(await page.locator(`#text-quiz-answer-${id}`).getAttribute('class')).toContain('remed-wrong');
     }
