@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, readSaveFile, type AppSession } from './harness';
-
-// The page keeps its entry on the window; its root holds the store and the router.
-const rootExpr = '(window.appEntry && window.appEntry.mainApp)';
+import { rootExpr } from './root-kit';
 const SHOTS = process.env.TAVREL_SHOTS_DIR ?? '/tmp';
 
 /** A beginner past the positioning quiz, every objective open and every exercise still to play. */
