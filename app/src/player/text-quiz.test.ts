@@ -2,14 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { answer, quizExercise, scene } from '../../../tests/fixtures/quiz-exercises';
-import { mountType, recordBus, typeProps, type TypeRoot } from './type-test-kit';
+import { mountType, recordBus, typeProps, type ReplaySettings, type TypeRoot } from './type-test-kit';
 import { ExerciseEvent } from './exercise-events';
 
-const gs = vi.hoisted(() => ({ remediation: true, bilan: false }));
-vi.mock('./game-service-access', () => ({
-  gameServiceForTypes: () => ({ getRemediation: () => gs.remediation, getIsPlayingBilan: () => gs.bilan }),
-}));
-
+const gs: ReplaySettings = { remediation: true, bilan: false };
 import TextQuiz from './text-quiz.vue';
 
 let wrapper: VueWrapper<any>;
@@ -20,7 +16,7 @@ const single = () => quizExercise({ answers: [answer(1, 0), answer(2, 1), answer
 const multiple = () => quizExercise();
 
 async function start(exercise = single(), over: Record<string, unknown> = {}, width = 1280) {
-  ({ wrapper, root, store } = await mountType(TextQuiz, typeProps(exercise, over), { width }));
+  ({ wrapper, root, store } = await mountType(TextQuiz, typeProps(exercise, over), { width, game: gs }));
   await flushPromises();
 }
 
