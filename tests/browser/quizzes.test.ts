@@ -212,4 +212,20 @@ describe('the shipped training past its quiz', () => {
     await character.click({ position: { x: box.width / 2, y: box.height * 0.9 } });
     await bubble.waitFor({ state: 'visible' });
   });
+
+  it('below 992 px the Valider stands in the bottom bar, in front of the situation reopened', async () => {
+    await page.setViewportSize({ width: 900, height: 700 });
+    await openExercise(3001);
+    await page.locator('#text-quiz-answer-30012').click();
+    expect(await page.locator('#text-quiz-content #quiz-text-valid-button').count()).toBe(0);
+    await page.locator('.intro-reduced').click();
+    const bar = page.locator('#quiz-valid-container');
+    await bar.waitFor({ state: 'visible' });
+    const box = (await bar.boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(700);
+    expect(box.width).toBe(900);
+    await page.screenshot({ path: `${SHOTS}/text-3001-bar-900.png` });
+    await page.locator('#quiz-valid-container #quiz-text-valid-button').click();
+    await page.locator('.feedback-modal-component').waitFor({ state: 'visible' });
+  });
 });
