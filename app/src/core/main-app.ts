@@ -10,7 +10,7 @@ import { setLazyPlaceholder } from './lazy';
 import { escapeHtml } from './sanitize';
 import { buildFormsUrl, isWebAddress, openInAppBrowser, openOutsideWindow } from './links';
 import { dropUnloadJournal, writeUnloadJournal } from './services/unload-journal';
-import { defaultRootServices, type RootServices, type ScormWrapper } from './main-app-services';
+import type { RootServices, ScormWrapper } from './main-app-services';
 
 const IE_PATTERN = '(MSIE |Trident.*rv[ :])([0-9]+)';
 const SCORM_TAG = '%% SCORM :';
@@ -105,9 +105,11 @@ export class MainApp implements AppRoot {
     serverUrl?: string,
     dataFile: AnyRecord = {},
     scormApi?: ScormWrapper,
-    services: Partial<RootServices> = {},
+    services?: RootServices,
   ) {
-    const s = { ...defaultRootServices(), ...services } as RootServices;
+    // the composition root (or a test) hands every service in
+    if (!services) throw new Error('the application root needs its services');
+    const s = services;
     this.services = s;
     this.runMode = s.runMode ?? buildFlags.runMode;
 
@@ -209,7 +211,6 @@ export class MainApp implements AppRoot {
   private create(datas: AnyRecord | null): void {
     const s = this.services;
     const serverConfig: AnyRecord = this.config.serverConfig ?? {};
-    s.wire(this);
 
     // a browser that cannot run the program leaves for the explanation page
     s.tools.redirectIfBrowserIs(IE_PATTERN, serverConfig.redirectionUrl);

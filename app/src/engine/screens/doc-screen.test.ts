@@ -16,11 +16,6 @@ import {
 } from './screens-test-kit';
 
 const holder = vi.hoisted(() => ({ gs: null as any, opened: [] as any[] }));
-vi.mock('@/engine/game-service', () => ({
-  get GameService() {
-    return holder.gs;
-  },
-}));
 vi.mock('photoswipe', () => ({
   default: class {
     constructor(options: unknown) {
@@ -41,7 +36,7 @@ async function prepare(flags: Flags = { isStandalone: 'true' }, rootOver: Record
   holder.gs = makeGameService(store, router);
   loadTraining(store, holder.gs, headerTraining(), headerUserState());
   await goTo(router, 'objective');
-  const options = mountOptions(store, router, makeRoot(router, flags, rootOver));
+  const options = mountOptions(store, router, makeRoot(router, flags, rootOver), holder.gs);
   return { options, header: () => mount(GameHeader, options), doc: () => mount(DocScreen, { ...options, attachTo: document.body }) };
 }
 
