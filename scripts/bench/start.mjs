@@ -4,8 +4,9 @@
 //   (a) the time from navigation start to the board's objectives drawn, beyond the fixed waits
 //       of that road (the user service's 1.0 s settings wait, 0.5 s mode start, 0.5 s drawing);
 //   (b) the JavaScript the page loaded before the board was drawn, gzip-compressed;
-//   (c) saving a user state of about 1 MB through the save file, against a bare write of the
-//       same bytes to the same file store.
+//   (c) saving a user state of about 1 MB as the program does (the user service: the learner's
+//       record compressed into local storage, the save file written and read back), against a
+//       bare write of the same bytes to the same file store.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -30,11 +31,12 @@ const WATCH_BOARD = `(() => {
   requestAnimationFrame(look);
 })()`;
 
-// In the page: the save file's service saves a ~1 MB user state (and reads it back), then the
-// same JSON text is written bare to a file beside it. Each is timed once after one warm-up.
+// In the page: the user service saves a ~1 MB user state, then the save file's JSON text is
+// written bare to a file beside it. Each is timed once after one warm-up.
 async function measureSave(bytes) {
   const services = window.appEntry.mainApp.services;
   const saveFile = services.standaloneStore;
+  const userService = services.userService;
   const base = services.store.getters.getUserState;
   const state = JSON.parse(JSON.stringify(base));
   const objectives = state.objectives;
@@ -43,8 +45,9 @@ async function measureSave(bytes) {
     copies.push(...JSON.parse(JSON.stringify(objectives)));
   }
   state.objectives = copies;
-  const text = JSON.stringify({ trainingStatus: saveFile.getStore()?.trainingStatus ?? 'begin', userState: state });
+  const save = () => userService.updateUserState(state);
   const root = await navigator.storage.getDirectory();
+  let text = '';
   const bare = async () => {
     const handle = await root.getFileHandle('tavrel_bench.json', { create: true });
     const writer = await handle.createWritable();
@@ -57,12 +60,14 @@ async function measureSave(bytes) {
     await step();
     return performance.now() - start;
   };
-  await time(() => saveFile.saveUserState(state));
+  await time(save);
+  // the bytes the save file now holds
+  text = JSON.stringify(saveFile.getStore());
   await time(bare);
-  const save = await time(() => saveFile.saveUserState(state));
+  const saved = await time(save);
   const write = await time(bare);
   await root.removeEntry('tavrel_bench.json');
-  return { save, write, size: text.length };
+  return { save: saved, write, size: text.length };
 }
 
 async function oneStart(url, dir) {

@@ -23,6 +23,7 @@ import { createGameService, type GameServiceImpl } from '@/engine/game-service';
 import { GameTimeCounterService } from '@/engine/game-time-counter';
 import { routes } from './routes';
 import { bindPage } from './bind-page';
+import { warmUpBoardRoad } from './warm-up';
 
 export interface ProgramServices extends RootServices {
   gameService: GameServiceImpl;
@@ -65,6 +66,10 @@ export function createRootServices(): ProgramServices {
     trainingStorage: () => new LocalStore('Tavrel:game', () => {}),
     win: window,
     setTimeout: (handler, ms) => window.setTimeout(handler, ms),
-    bindPage: (root) => bindPage(root, { router, store, gameService }),
+    bindPage: (root) => {
+      bindPage(root, { router, store, gameService });
+      // these run modes open their training at start: its board is next
+      if (root.isStandalone || root.isScorm) warmUpBoardRoad({ router, audio: AudioManager });
+    },
   };
 }
