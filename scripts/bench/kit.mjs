@@ -77,6 +77,31 @@ export async function openFresh(url, { viewport = { width: 1024, height: 768 }, 
   };
 }
 
+/**
+ * Records a Chromium performance trace of the page through the DevTools protocol; `stop()` writes
+ * it to `file` (open it in the DevTools performance panel) and resolves when it is written.
+ */
+export async function startTrace(page, file) {
+  const cdp = await page.context().newCDPSession(page);
+  const categories = ['devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'];
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: categories } });
+  return {
+    async stop() {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      const { stream } = await done;
+      const parts = [];
+      for (;;) {
+        const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+        parts.push(base64Encoded ? Buffer.from(data, 'base64') : Buffer.from(data));
+        if (eof) break;
+      }
+      await cdp.send('IO.close', { handle: stream });
+      writeFileSync(file, Buffer.concat(parts));
+    },
+  };
+}
+
 /** Runs `once(i)` `runs` times in a row and returns what each run measured. */
 export async function repeat(runs, once) {
   const results = [];

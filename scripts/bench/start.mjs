@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { buildPage, openFresh, repeat, report } from './kit.mjs';
+import { buildPage, openFresh, repeat, report, startTrace } from './kit.mjs';
 
 const RUNS = Number(process.env.TAVREL_BENCH_RUNS ?? 5);
 /** The waits the road to the board must keep: 1000 + 500 + 500 ms. */
@@ -70,11 +70,13 @@ async function measureSave(bytes) {
   return { save: saved, write, size: text.length };
 }
 
-async function oneStart(url, dir) {
+async function oneStart(url, dir, traceFile) {
   // file addresses leave no resource timing in the page: the browser side lists the scripts
   const requested = [];
+  let trace;
   const session = await openFresh(url, {
     beforeLoad: async (page) => {
+      if (traceFile) trace = await startTrace(page, traceFile);
       page.on('request', (request) => {
         if (request.resourceType() === 'script') requested.push(request.url());
       });
@@ -86,6 +88,7 @@ async function oneStart(url, dir) {
     await page.waitForFunction(() => window.__benchBoardAt !== undefined, null, { timeout: 30_000, polling: 'raf' });
     const scripts = [...requested];
     const boardAt = await page.evaluate(() => window.__benchBoardAt);
+    await trace?.stop();
     let gzip = 0;
     for (const address of new Set(scripts)) {
       if (!address.startsWith('file:')) continue;
@@ -112,6 +115,10 @@ async function main() {
     },
   });
   try {
+    // TAVREL_BENCH_TRACE=file.json keeps a performance trace up to the board of one more start,
+    // left out of the figures (tracing slows the page)
+    const traceFile = process.env.TAVREL_BENCH_TRACE;
+    if (traceFile) await oneStart(built.url, built.dir, traceFile);
     const runs = await repeat(RUNS, () => oneStart(built.url, built.dir));
     console.log(`start benchmark: ${RUNS} first starts on a fresh profile, user state at step "game"`);
     report('(a) board start beyond the fixed 2.0 s', runs.map((r) => r.board), { goal: `<= ${FIXED_WAITS_MS * 0.15} ms` });
@@ -120,6 +127,7 @@ async function main() {
     report(`(c) save ${(runs[0].size / 1048576).toFixed(2)} MB user state`, runs.map((r) => r.save), { digits: 1 });
     report('    bare write of the same bytes', runs.map((r) => r.write), { digits: 1 });
     report('    save / bare write', runs.map((r) => r.save / r.write), { unit: 'x', digits: 2, goal: '<= 2x' });
+    if (traceFile) console.log(`performance trace of one more start: ${traceFile}`);
   } finally {
     built.dispose();
   }
