@@ -208,6 +208,21 @@ describe('MainApp creation', () => {
     expect(typeof h.win.onbeforeunload).toBe('function');
     expect(h.win.onunload).toBe(h.win.onbeforeunload);
     expect(s.bindPage).toHaveBeenCalledWith(root);
+    // the order the services start in: the content services before the sound, the login and the page last
+    const order = [
+      s.tools.redirectIfBrowserIs,
+      s.gameService.init,
+      s.avatarService.init,
+      s.audioManager.init,
+      s.connectionService.setOnChange,
+      s.fileTransferService.init,
+      s.scoresService.init,
+      s.buildInfoService.setMinBuild,
+      s.promocodeService.init,
+      s.userService.login,
+      s.bindPage,
+    ].map((fn: any) => fn.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(root.isAuth).toBe(true);
     // the shipped profile has no main provider: none in force once logged in
     expect(root.mainProvider).toBeFalsy();
@@ -352,6 +367,33 @@ describe('MainApp leaving', () => {
     h.win.onunload();
     expect(saveAll).toHaveBeenCalledTimes(2);
     expect(savedFile(h)).toMatchObject({ trainingStatus: 'owned', userState: { score: 55 } });
+  });
+
+  it.each([0, 400])('leaving %i ms after start, before the training is open, keeps the saved progress', async (at) => {
+    const progress = { id: 5, step: 'game', score: 40, objectives: [{ id: 1, state: 'validated', notions: [] }] };
+    const first = await makeRoot({ saved: JSON.stringify({ trainingStatus: 'begin', userState: progress }) });
+    await vi.advanceTimersByTimeAsync(at);
+    const saveAll = vi.spyOn(first.saveFile, 'saveAll');
+    first.win.onbeforeunload();
+    first.win.onunload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saveAll).not.toHaveBeenCalled();
+    expect(localStorage.getItem(JOURNAL_KEY)).toBeNull();
+    // the next start reads what the first one left
+    const next = await makeRoot({ saved: first.area.files.get('tavrel_save.json') });
+    await startUp();
+    expect(next.store.getters.getUserState).toEqual(progress);
+    expect(savedFile(next)).toEqual({ trainingStatus: 'begin', userState: progress });
+  });
+
+  it('leaving after the content could not be read saves nothing over the saved progress', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const progress = { id: 5, step: 'game', score: 40, objectives: [] };
+    const h = await makeRoot({ saved: JSON.stringify({ trainingStatus: 'begin', userState: progress }), trainingData: null });
+    await startUp();
+    h.win.onbeforeunload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(savedFile(h)).toEqual({ trainingStatus: 'begin', userState: progress });
   });
 
   it('standalone: progress after a leaving notice that did not close the page outdates the journal', async () => {
@@ -507,6 +549,20 @@ describe('MainApp navigation and dialogs', () => {
     h.root.start(page);
     expect(goTo).toHaveBeenCalledWith(target);
     expect(h.root.isReady).toBe(true);
+  });
+
+  it.each([
+    [{ returnsTo: 'nowhere' }, 'home'],
+    [{}, 'nowhere'],
+    [{ from: 'nowhere' }, 'home'],
+  ])('start with query %j and page %j on an unknown page goes home with a warning and becomes ready', async (query, page) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = await makeRoot({ runMode: 'web', startAt: '/dashboard' });
+    await h.router.push({ path: '/training/1', query: query as Record<string, string> });
+    expect(() => h.root.start(page)).not.toThrow();
+    await vi.waitFor(() => expect(h.router.currentRoute.value.name).toBe('home'));
+    expect(h.root.isReady).toBe(true);
+    expect(warn).toHaveBeenCalledWith('unknown page, going home instead', 'nowhere');
   });
 
   it('going offline raises the offline banner; every change is committed and reported', async () => {

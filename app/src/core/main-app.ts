@@ -95,6 +95,8 @@ export class MainApp implements AppRoot {
   private gameServiceReady = false;
   private avatarServiceReady = false;
   private journalWritten = false;
+  /** The save file's progress (or the training's own state) is in the store: leaving may save it. */
+  private standaloneStateInPlace = false;
   /** The suspend data was read once: from then on it follows the user state. */
   private scormRestored = false;
 
@@ -460,6 +462,13 @@ export class MainApp implements AppRoot {
   // ---- navigation ------------------------------------------------------------------------
   goToPage(name: string, params: Record<string, unknown> = {}): void {
     if (this.router.currentRoute.value.name === name) return;
+    // an unknown page name (from an address or a stored return page) leads home
+    if (!this.router.hasRoute(name)) {
+      console.warn('unknown page, going home instead', name);
+      if (name === 'home' || this.router.currentRoute.value.name === 'home') return;
+      name = 'home';
+      params = {};
+    }
     const { fromExo, ...rest } = params ?? {};
     if (fromExo !== undefined) this.services.setFromExo(fromExo as boolean);
     this.router.push({ name, params: rest as Record<string, string> }).catch((err: unknown) => console.warn('navigation error', name, err));
@@ -688,15 +697,18 @@ export class MainApp implements AppRoot {
       const actual = this.store.getters.getActualTraining;
       if (actual?.status === 'owned') {
         await s.standaloneStore.saveUserState(this.store.getters.getUserState);
+        this.standaloneStateInPlace = true;
         return;
       }
       const saved = s.standaloneStore.getStore()?.userState;
       // an empty record is no saved progress: the training's own user state stays and is saved
       if (!isEmptyRecord(saved)) {
         this.store.commit('setUserState', saved);
+        this.standaloneStateInPlace = true;
         return;
       }
       await s.standaloneStore.saveUserState(this.store.getters.getUserState);
+      this.standaloneStateInPlace = true;
       return;
     }
     if (this.isScorm && this.scorm) {
@@ -782,6 +794,11 @@ export class MainApp implements AppRoot {
       if (this.isStandalone) {
         const status = this.store.getters.getActualTraining?.status;
         const userState = this.store.getters.getUserState;
+        // before the training's state is in place the store holds a placeholder, not progress
+        if (!this.standaloneStateInPlace || isEmptyRecord(userState)) {
+          console.log('save at leaving skipped: no user state in place');
+          return;
+        }
         // the file write below may be cut off by the closing window; the journal is not
         writeUnloadJournal(status, userState);
         this.journalWritten = true;

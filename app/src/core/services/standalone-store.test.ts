@@ -132,9 +132,40 @@ describe('StandaloneStore saves', () => {
     expect(lines('warn')).toContain(`${TAG}   read file error `);
   });
 
-  it('never writes a second-writer line: one writable does the truncation and the write', async () => {
-    const { store } = await opened();
-    await store.saveTrainingStatus('begin');
+  it('one writable does the truncation and the write, and a shorter record replaces a longer one whole', async () => {
+    const area = createMemoryFileArea({ [FILE]: JSON.stringify({ trainingStatus: 'begin', userState: { notes: 'x'.repeat(300) } }) });
+    // every writable opened on the save file, with what was done on it
+    const writables: string[][] = [];
+    const openRoot = area.openRoot.bind(area);
+    area.openRoot = async (bytes) => {
+      const root = await openRoot(bytes);
+      return {
+        ...root,
+        getFileHandle: async (name, options) => {
+          const handle = await root.getFileHandle(name, options);
+          return {
+            ...handle,
+            createWritable: async () => {
+              const writer = await handle.createWritable();
+              const steps: string[] = [];
+              writables.push(steps);
+              return {
+                truncate: (size: number) => (steps.push(`truncate ${size}`), writer.truncate(size)),
+                write: (data: Blob) => (steps.push('write'), writer.write(data)),
+                close: () => (steps.push('close'), writer.close()),
+                abort: () => (steps.push('abort'), writer.abort?.() ?? Promise.resolve()),
+              };
+            },
+          };
+        },
+      };
+    };
+    const store = new StandaloneStoreService(area);
+    await store.init();
+    writables.length = 0;
+    await store.saveAll('validated', { a: 1 });
+    expect(writables).toEqual([['truncate 0', 'write', 'close']]);
+    expect(JSON.parse(area.files.get(FILE)!)).toEqual({ trainingStatus: 'validated', userState: { a: 1 } });
     expect(logs.some((l) => l.line.includes('writer 2'))).toBe(false);
     expect(lines('log')).toEqual(expect.arrayContaining([`${TAG} truncate completed`, `${TAG} update completed `]));
   });
