@@ -21,6 +21,7 @@ import { mobileShell } from '@/core/platform/mobile-shell';
 import { scormApi } from '@/core/platform/scorm-api';
 import { createGameService, type GameServiceImpl } from '@/engine/game-service';
 import { GameTimeCounterService } from '@/engine/game-time-counter';
+import { contentPath } from '@/engine/screens/content-path';
 import { routes } from './routes';
 import { bindPage } from './bind-page';
 import { warmUpBoardRoad } from './warm-up';
@@ -69,7 +70,10 @@ export function createRootServices(): ProgramServices {
     bindPage: (root) => {
       bindPage(root, { router, store, gameService });
       // these run modes open their training at start: its board is next
-      if (root.isStandalone || root.isScorm) warmUpBoardRoad({ router, audio: AudioManager });
+      if (root.isStandalone || root.isScorm) {
+        const boardPicture = contentPath(root, root.staAssetsFolder, root.staTrainingData?.background);
+        warmUpBoardRoad({ router, audio: AudioManager, boardPicture });
+      }
     },
   };
 }
