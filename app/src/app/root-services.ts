@@ -19,7 +19,7 @@ import { AvatarService } from '@/core/services/avatar-service';
 import { LocalWebServer } from '@/core/platform/local-web-server';
 import { mobileShell } from '@/core/platform/mobile-shell';
 import { scormApi } from '@/core/platform/scorm-api';
-import { createGameService, type GameServiceImpl } from '@/engine/game-service';
+import { createGameService, numericParams, type GameServiceImpl } from '@/engine/game-service';
 import { GameTimeCounterService } from '@/engine/game-time-counter';
 import { contentPath } from '@/engine/screens/content-path';
 import { routes } from './routes';
@@ -37,7 +37,8 @@ export function createRootServices(): ProgramServices {
     store,
     userService: UserService,
     saveFile: StandaloneStore,
-    routeParams: () => router.currentRoute.value.params as Record<string, string>,
+    // the router gives texts; the rules that match ids strictly compare numbers
+    routeParams: () => numericParams(router.currentRoute.value.params),
     openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
     getEnv: () => Tools.getEnv(),
   });

@@ -5,7 +5,7 @@ import type { GameServiceImpl } from './game-service';
 
 export { GameServiceImpl, createGameService } from './game-service';
 export type { GameServiceDeps, GameStore, GameUserService, GameSaveFile, GameStorageEntry, RouteParams } from './game-service';
-export { linkExerciseToGroup, sameId } from './addressing';
+export { linkExerciseToGroup, numericParams, sameId } from './addressing';
 export { countProgression, progressOf } from './results';
 export { playingModesTable, AUTO, MANUAL, PRACTICE } from './modes';
 
