@@ -109,16 +109,15 @@ describe('document screen', () => {
     store.commit('setDocScreen', store.getters.getActualGame.objectives[0].notions[0].docfocus);
     await flushPromises();
     (screen.findAll('.lightbox-img')[1].element as HTMLElement).click();
-    await flushPromises();
-    expect(holder.opened).toHaveLength(1);
+    // the viewer's library loads with the first picture opened
+    await vi.waitFor(() => expect(holder.opened).toHaveLength(1));
     expect(holder.opened[0].index).toBe(1);
     expect(holder.opened[0].dataSource.map((d: { src: string }) => d.src)).toEqual(['./uploads/docs/31-big.png', './uploads/docs/31-b.png']);
 
     store.commit('setDocScreen', store.getters.getActualGame.objectives[0].notions[3].docfocus);
     await flushPromises();
     (screen.find('.lightbox-img').element as HTMLElement).click();
-    await flushPromises();
-    expect(holder.opened).toHaveLength(2);
+    await vi.waitFor(() => expect(holder.opened).toHaveLength(2));
     expect(holder.opened[1].dataSource[0].src).toBe('./uploads/docs/34-big.png');
   });
 
