@@ -87,6 +87,8 @@ async function oneStart(url, dir, traceFile) {
     const { page } = session;
     await page.waitForFunction(() => window.__benchBoardAt !== undefined, null, { timeout: 30_000, polling: 'raf' });
     const scripts = [...requested];
+    // TAVREL_BENCH_VERBOSE=1 lists the scripts each start loaded before its board
+    if (process.env.TAVREL_BENCH_VERBOSE) console.log(scripts.map((address) => address.split('/').pop()).join(' '));
     const boardAt = await page.evaluate(() => window.__benchBoardAt);
     await trace?.stop();
     let gzip = 0;
