@@ -1,36 +1,15 @@
 // The training content (`trainingData`) and the learner's progress in it (`userState`), as they
 // arrive in the data file, the save file and the back office's answers.
-// The user-state records and the shared values live with core, which owns them.
-import type {
-  Flag,
-  Id,
-  Level,
-} from '@/core/types/user-state';
+
+// The learner's progress and the values it shares with the content belong to core.
+import type { Flag, Id, Level } from '@/core/types/user-state';
 export type {
-  Flag,
-  Id,
-  IdLike,
-  Level,
-  DateValue,
-  TrainingStatus,
-  ObjectiveStatus,
-  NotionStatus,
-  ExerciseStatus,
-  ExerciseResultState,
-  BilanExerciseStatus,
-  Step,
-  ExerciseState,
-  GroupState,
-  NotionState,
-  BilanExerciseState,
-  BilanState,
-  ObjectiveState,
-  QuestionAnswerState,
-  QuestionState,
-  QuizState,
-  DebugInfos,
-  UserState,
+  Flag, Id, IdLike, Level, DateValue, TrainingStatus, ObjectiveStatus, NotionStatus,
+  ExerciseStatus, ExerciseResultState, BilanExerciseStatus, Step, ExerciseState, GroupState,
+  NotionState, BilanExerciseState, BilanState, ObjectiveState, QuestionAnswerState, QuestionState,
+  QuizState, DebugInfos, UserState,
 } from '@/core/types/user-state';
+
 export type ExerciseType = 'quiz_visuel' | 'quiz_txt' | 'quiz_img' | 'drag_drop';
 
 /** An entry of the init data's `levels` and `difficulties`. */
