@@ -254,6 +254,15 @@ describe('exercise screen: results', () => {
     expect(w.find('.essentiel-stub').exists()).toBe(true);
   });
 
+  it('an exercise without a summary article shows the plain one', async () => {
+    const w = await setup();
+    exerciseOf(3100).webArticle = '';
+    await start();
+    await send('success', { hasManyAnswers: 0, answers: null, answer: good(), type: 'success' });
+    await next();
+    expect(w.findComponent(EssentielStub).props('content')).toBe('<p>Essentiel</p>');
+  });
+
   it('with the summary turned off, the next page opens right after the save', async () => {
     await setup({ settings: { disableessentiel: 1 } });
     await start();

@@ -2,14 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { answer, quizExercise, scene } from '../../../tests/fixtures/quiz-exercises';
-import { mountType, recordBus, typeProps, type TypeRoot } from './type-test-kit';
+import { mountType, recordBus, typeProps, type ReplaySettings, type TypeRoot } from './type-test-kit';
 import { ExerciseEvent } from './exercise-events';
 
-const gs = vi.hoisted(() => ({ remediation: true, bilan: false }));
-vi.mock('./game-service-access', () => ({
-  gameServiceForTypes: () => ({ getRemediation: () => gs.remediation, getIsPlayingBilan: () => gs.bilan }),
-}));
-
+const gs: ReplaySettings = { remediation: true, bilan: false };
 import TextQuiz from './text-quiz.vue';
 
 let wrapper: VueWrapper<any>;
@@ -20,7 +16,7 @@ const single = () => quizExercise({ answers: [answer(1, 0), answer(2, 1), answer
 const multiple = () => quizExercise();
 
 async function start(exercise = single(), over: Record<string, unknown> = {}, width = 1280) {
-  ({ wrapper, root, store } = await mountType(TextQuiz, typeProps(exercise, over), { width }));
+  ({ wrapper, root, store } = await mountType(TextQuiz, typeProps(exercise, over), { width, game: gs }));
   await flushPromises();
 }
 
@@ -32,7 +28,7 @@ async function play() {
 }
 
 const item = (id: number) => wrapper.find(`#text-quiz-answer-${id}`);
-const classes = (id: number) => item(id).classes().filter((c) => c !== 'text-quiz-answer');
+const classes = (id: number) => item(id).classes().filter((c) => c !== 'text-quiz-answer' && c !== 'quiz-item');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -243,8 +239,8 @@ describe('text quiz, guided replay', () => {
     expect(wrapper.find('#text-quiz-answers').exists()).toBe(true);
     expect(classes(1)).toEqual(['remed-good']);
     expect(classes(2)).toEqual(['remed-wrong']);
-    expect(item(1).find('.remed-arrow').exists()).toBe(true);
-    expect(item(2).find('.remed-arrow').exists()).toBe(false);
+    expect(item(1).find('.quiz-remed-arrow').exists()).toBe(true);
+    expect(item(2).find('.quiz-remed-arrow').exists()).toBe(false);
     expect(panelButton().text()).toBe("J'ai compris");
 
     await item(2).trigger('click');

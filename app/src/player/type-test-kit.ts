@@ -10,6 +10,7 @@ import { EventBus } from '@/core/services/event-bus';
 import { vSafeHtml } from '@/core/sanitize';
 import { builtInTexts, i18n } from '@/core/texts/i18n';
 import type { Exercise } from '@/engine/content/types';
+import { GAME_SERVICE_KEY } from '@/engine/game-service';
 
 const Blank = defineComponent({ render: () => null });
 
@@ -89,12 +90,20 @@ export function typeProps(exercise: Exercise, over: Record<string, unknown> = {}
   };
 }
 
+/** What the types ask the game service: remediation on, a bilan playing. Tests change it at will. */
+export interface ReplaySettings {
+  remediation: boolean;
+  bilan: boolean;
+}
+
 export async function mountType(
   component: Component,
   props: Record<string, unknown>,
   /** `attach`: in the document, for types that find their elements there (the drag-and-drop manager). */
-  options: { width?: number; root?: TypeRoot; store?: AppStore; route?: string; attach?: boolean } = {},
+  options: { width?: number; root?: TypeRoot; store?: AppStore; route?: string; game?: ReplaySettings; attach?: boolean } = {},
 ) {
+  const game = options.game ?? { remediation: true, bilan: false };
+  const gameService = { getRemediation: () => game.remediation, getIsPlayingBilan: () => game.bilan };
   i18n.setup(builtInTexts, 'fr');
   const store = options.store ?? createAppStore();
   store.commit('setScreenSize', { w: options.width ?? 1280, h: 800 });
@@ -109,7 +118,7 @@ export async function mountType(
     props,
     global: {
       plugins: [[store, key] as [AppStore, typeof key], router],
-      provide: { [ROOT_KEY as symbol]: root },
+      provide: { [ROOT_KEY as symbol]: root, [GAME_SERVICE_KEY as symbol]: gameService },
       directives: { safeHtml: vSafeHtml, lazy: { mounted: (el: HTMLElement, b: { value: string }) => el.setAttribute('data-src', b.value) } },
       stubs: { gameHeaderComponent: { props: ['avoidback'], template: '<div class="header-stub" :data-avoidback="String(!!avoidback)"></div>' } },
     },

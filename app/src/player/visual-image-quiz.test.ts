@@ -2,14 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
 import { answer, quizExercise, scene } from '../../../tests/fixtures/quiz-exercises';
-import { mountType, recordBus, typeProps, type TypeRoot } from './type-test-kit';
+import { mountType, recordBus, typeProps, type ReplaySettings, type TypeRoot } from './type-test-kit';
 import { ExerciseEvent } from './exercise-events';
 
-const gs = vi.hoisted(() => ({ remediation: true, bilan: false }));
-vi.mock('./game-service-access', () => ({
-  gameServiceForTypes: () => ({ getRemediation: () => gs.remediation, getIsPlayingBilan: () => gs.bilan }),
-}));
-
+const gs: ReplaySettings = { remediation: true, bilan: false };
 import VisualQuiz from './visual-quiz.vue';
 import ImageQuiz from './image-quiz.vue';
 
@@ -18,7 +14,7 @@ let root: TypeRoot;
 let store: any;
 
 async function start(component: Component, exercise: any, over: Record<string, unknown> = {}, width = 1280) {
-  ({ wrapper, root, store } = await mountType(component, typeProps(exercise, over), { width }));
+  ({ wrapper, root, store } = await mountType(component, typeProps(exercise, over), { width, game: gs }));
   await flushPromises();
   root.eventBus.emit(ExerciseEvent.displayIntro, 'closed');
   root.eventBus.emit(ExerciseEvent.playExercise, exercise);
@@ -107,7 +103,7 @@ describe('visual quiz', () => {
     vi.advanceTimersByTime(0);
     await failThenReplay();
     expect(item(2).classes()).toContain('remed-wrong');
-    expect(item(1).find('.remed-arrow').exists()).toBe(true);
+    expect(item(1).find('.quiz-remed-arrow').exists()).toBe(true);
     await item(2).trigger('click');
     expect(wrapper.find('.remed-button').text()).toBe("J'ai compris");
     await item(1).trigger('click');
