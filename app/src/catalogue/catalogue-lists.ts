@@ -175,3 +175,16 @@ export function cardProgress(entry: CatalogueEntry, isAuth: boolean): number | u
   const n = Number(value);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/** The practical-session link and tab: a learner entitled by their own flag or by their subscription type. */
+export function seesPracticalTraining(user: AnyRecord | null | undefined, isAuth: boolean): boolean {
+  if (!isAuth || !user) return false;
+  return flagIsSet(user.seepracticaltraining) || flagIsSet(user.subscriptiontype?.practicaltraining);
+}
+
+/** A picture as a background style; the address is encoded so that it cannot close the `url()`. */
+export function backgroundOf(picture: unknown): { backgroundImage: string } | undefined {
+  if (picture === null || picture === undefined || picture === '') return undefined;
+  const safe = String(picture).replace(/['"()\\\s]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+  return { backgroundImage: `url('${safe}')` };
+}
