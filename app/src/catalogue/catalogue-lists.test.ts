@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  backgroundOf,
   cardControls,
   cardProgress,
   catalogueLists,
@@ -143,5 +144,17 @@ describe('featured area and cards', () => {
     [e(1, 'begin', { progress: 40 }), false, undefined],
   ])('card progress %#', (entry, isAuth, expected) => {
     expect(cardProgress(entry, isAuth)).toBe(expected);
+  });
+});
+
+describe('backgroundOf', () => {
+  it.each<[unknown, string | undefined]>([
+    [null, undefined],
+    ['', undefined],
+    ['uploads/trainings/a b.jpg', "url('uploads/trainings/a%20b.jpg')"],
+    ['https://cdn.example/x%20y.jpg', "url('https://cdn.example/x%20y.jpg')"],
+    ["x.jpg'); background: url('https://evil.example/", "url('x.jpg%27%29;%20background:%20url%28%27https://evil.example/')"],
+  ])('%s', (picture, expected) => {
+    expect(backgroundOf(picture)?.backgroundImage).toBe(expected);
   });
 });
