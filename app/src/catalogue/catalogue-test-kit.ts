@@ -9,6 +9,7 @@ import { EventBus } from '@/core/services/event-bus';
 import { vSafeHtml } from '@/core/sanitize';
 import { i18n, i18nPlugin, builtInTexts } from '@/core/texts/i18n';
 import Icon from '@/core/components/icon.vue';
+import { Tools } from '@/core/services/tools';
 
 const Blank = defineComponent({ render: () => null });
 
@@ -58,7 +59,7 @@ export function makeRoot(flags: RootFlags = {}, over: Record<string, unknown> = 
     imgFolder: './assets/img/',
     dpRedirection: null as string | null,
     config: { serverConfig: { siteLink: 'https://site.example/', helpLink: 'https://help.example/' } },
-    tools: { isMobile: () => isMobile },
+    tools: { getFormatedDate: Tools.getFormatedDate, isValidDate: Tools.isValidDate, compareDates: Tools.compareDates, isMobile: () => isMobile },
     eventBus: new EventBus(),
     play: vi.fn(),
     openPage: vi.fn(),
