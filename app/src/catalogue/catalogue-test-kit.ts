@@ -2,7 +2,7 @@
 // the shell's routes, a fake application root, the built-in texts, the page's globals.
 import { vi } from 'vitest';
 import { defineComponent, reactive, type Component } from 'vue';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
 import { createAppStore, key, type AppStore } from '@/core/store';
 import { ROOT_KEY } from '@/core/app-root';
 import { EventBus } from '@/core/services/event-bus';
@@ -13,7 +13,8 @@ import { Tools } from '@/core/services/tools';
 
 const Blank = defineComponent({ render: () => null });
 
-export function makeRouter(home: Component = Blank, trainings: Component = Blank): Router {
+/** The shell's routes: `home` at "/", `page` on every child route (the catalogue's by default a blank). */
+export function makeRouter(home: Component = Blank, trainings: Component = Blank, page: Component = Blank): Router {
   return createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -23,9 +24,9 @@ export function makeRouter(home: Component = Blank, trainings: Component = Blank
         component: home,
         children: [
           { path: '/trainings', name: 'trainings', component: trainings },
-          { path: '/localize', name: 'localize', component: Blank },
-          { path: '/practical', name: 'practical', component: Blank },
-          { path: '/user', name: 'user', component: Blank, children: [{ path: 'account', name: 'account', component: Blank }] },
+          { path: '/localize', name: 'localize', component: page },
+          { path: '/practical', name: 'practical', component: page },
+          { path: '/user', name: 'user', component: RouterView, children: [{ path: 'account', name: 'account', component: page }] },
         ],
       },
       { path: '/dashboard', name: 'dashboard', component: Blank },

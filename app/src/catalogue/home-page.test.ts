@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import homePage from './home-page.vue';
+import { makeRouter } from './catalogue-test-kit';
 import { ROOT_KEY } from '@/core/app-root';
 import { EventBus } from '@/core/services/event-bus';
 import { createAppStore, key } from '@/core/store';
@@ -84,21 +85,7 @@ describe('homePageComponent header and child', () => {
       showBlockingModal: vi.fn(),
       ...flags,
     };
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        {
-          path: '/',
-          component: homePage,
-          children: [
-            { path: '/trainings', name: 'trainings', component: Child },
-            { path: '/localize', name: 'localize', component: Child },
-            { path: '/practical', name: 'practical', component: Child },
-            { path: '/user', name: 'user', component: RouterView, children: [{ path: 'account', name: 'account', component: Child }] },
-          ],
-        },
-      ],
-    });
+    const router = makeRouter(homePage, Child, Child);
     await router.push(path);
     const wrapper = mount(RouterView, {
       global: { plugins: [router, [store, key] as any, i18nPlugin], provide: { [ROOT_KEY as symbol]: root }, directives: { safeHtml: vSafeHtml }, components: { Icon } },
