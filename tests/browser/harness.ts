@@ -57,6 +57,11 @@ export async function openApp(
     /** Another device: its user agent, and touch events. */
     userAgent?: string;
     hasTouch?: boolean;
+    /**
+     * Keep the page's content policy in force. Off by default: the test tools evaluate strings
+     * and add scripts of their own, which the policy refuses.
+     */
+    enforcePolicy?: boolean;
   } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? newProfileDir();
@@ -69,6 +74,7 @@ export async function openApp(
     timezoneId: options.timezoneId,
     userAgent: options.userAgent,
     hasTouch: options.hasTouch,
+    bypassCSP: !options.enforcePolicy,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];

@@ -131,6 +131,8 @@ export interface OpenWebOptions {
   userAgent?: string;
   profileDir?: string;
   beforeLoad?: (page: Page) => Promise<void>;
+  /** Keep the page's content policy in force (see `openApp`). */
+  enforcePolicy?: boolean;
 }
 
 /** Opens the web page of the site in a fresh chromium profile (or `profileDir`, a restart). */
@@ -142,6 +144,7 @@ export async function openWebApp(site: WebSite, options: OpenWebOptions = {}): P
     userAgent: options.userAgent,
     hasTouch: options.userAgent !== undefined,
     profileDir: options.profileDir,
+    enforcePolicy: options.enforcePolicy,
     beforeLoad: async (page) => {
       page.on('pageerror', (err) => pageErrors.push(String(err?.stack ?? err)));
       await options.beforeLoad?.(page);

@@ -6,6 +6,7 @@ import { Tools } from '@/core/services/tools';
 import { UserService } from '@/core/services/user-service';
 import { router } from '@/core/router';
 import { createGameService, type RouteParams } from './game-service';
+import { numericParams } from './addressing';
 
 export { GameServiceImpl, createGameService } from './game-service';
 export type { GameServiceDeps, GameStore, GameUserService, GameSaveFile, GameStorageEntry, RouteParams } from './game-service';
@@ -24,7 +25,8 @@ export const GameService = createGameService({
   store,
   userService: UserService,
   saveFile: StandaloneStore,
-  routeParams: () => routeSource(),
+  // the router gives texts; the rules that match ids strictly compare numbers
+  routeParams: () => numericParams(routeSource()),
   openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
   getEnv: () => Tools.getEnv(),
 });
