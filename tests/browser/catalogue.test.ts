@@ -1,7 +1,7 @@
 // The catalogue of the web build as a new user meets it: visitor, login by address, details,
 // the expired notice, an empty catalogue and the logout.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { logInByAddress, openWebApp, reloadAt, startWebSite, waitForWebStart, type WebSession, type WebSite } from './web-kit';
+import { logInByAddress, openWebApp, PHONE_AGENT, reloadAt, startWebSite, waitForWebStart, type WebSession, type WebSite } from './web-kit';
 
 const catalogue = [
   { id: 93, title: 'Découverte', isfree: 1, status: 'available', description: '<p>Les <b>premiers</b> gestes</p>', trainingDuration: '15', image: 'uploads/trainings/decouverte.jpg', header: 'uploads/trainings/decouverte-header.jpg' },
@@ -97,6 +97,31 @@ describe('catalogue in the web build', () => {
       expect(new URL(page.url()).hash.split('?')[0]).toBe('#/trainings');
       await expect.poll(() => site.backOffice.last('/gamelogout')?.body).toEqual({ id: 4207 });
       expect(await page.locator('.featured-title').innerText()).toBe('Découverte');
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  it('a visitor on a phone opens the details with "i" only, full window, and closes them', async () => {
+    session = await openWebApp(site, { userAgent: PHONE_AGENT, viewport: { width: 390, height: 844 } });
+    try {
+      const page = session.page;
+      await waitForWebStart(session, false);
+      await page.locator('.featured-title').waitFor();
+      expect(await texts('#main-header button')).toEqual(['Connexion']);
+      expect(await page.locator('#nav-left').count()).toBe(0);
+      await page.locator('.trainings-others .training-card').first().click({ position: { x: 30, y: 30 } });
+      await page.waitForTimeout(300);
+      expect(await page.locator('.training-modal').count()).toBe(0);
+      await page.locator('.trainings-others .training-info').first().click();
+      const modal = page.locator('.training-modal.mobile');
+      await modal.waitFor();
+      expect(await modal.locator('.training-modal-title').innerText()).toBe('Secourisme avancé');
+      const box = await modal.boundingBox();
+      expect(box).toMatchObject({ x: 0, y: 0, width: 390 });
+      await modal.locator('.training-modal-close').click();
+      await modal.waitFor({ state: 'detached' });
       expect(session.pageErrors).toEqual([]);
     } finally {
       await session.dispose();
