@@ -87,6 +87,13 @@ describe('catalogue in the web build', () => {
       await dialog.locator('button', { hasText: "J'ai compris" }).click();
       await dialog.waitFor({ state: 'detached' });
 
+      // the account pages give the header a ground of its own; the catalogue leaves it clear
+      const ground = () => page.locator('#main-header').evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(await ground()).toBe('rgba(0, 0, 0, 0)');
+      await page.evaluate(() => (location.hash = '#/user/account'));
+      await page.waitForFunction(() => document.querySelector('#home-page')?.classList.contains('account-page'));
+      expect(await ground()).toBe('rgb(45, 38, 92)');
+
       // logging out from the user menu of another screen ends on the catalogue; the back office is told
       await page.evaluate(() => (location.hash = '#/localize'));
       await page.waitForFunction(() => location.hash === '#/localize');
