@@ -100,9 +100,10 @@ describe('catalogue in the web build', () => {
       await page.locator('#header-user').click();
       await page.locator('#user-menu .header-logout').click();
       await page.waitForFunction(() => !(window as any).appEntry.mainApp.store.getters.getIsAuth);
+      // the catalogue opens once the back office has answered the logout
+      await page.waitForFunction(() => location.hash.split('?')[0] === '#/trainings');
+      expect(site.backOffice.last('/gamelogout')?.body).toEqual({ id: 4207 });
       await page.locator('#main-header .header-login').waitFor();
-      expect(new URL(page.url()).hash.split('?')[0]).toBe('#/trainings');
-      await expect.poll(() => site.backOffice.last('/gamelogout')?.body).toEqual({ id: 4207 });
       expect(await page.locator('.featured-title').innerText()).toBe('Découverte');
       expect(session.pageErrors).toEqual([]);
     } finally {
