@@ -12,6 +12,9 @@ export const projectRoot = resolve(import.meta.dirname, '../..');
 /** The default build (`vite build`), made once by the global set-up; TAVREL_DIST points elsewhere. */
 export const defaultDist = process.env.TAVREL_DIST ?? join(projectRoot, 'dist');
 
+/** The web build (`VITE_RUN_MODE=web`), made beside the default one; TAVREL_WEB_DIST points elsewhere. */
+export const webDist = process.env.TAVREL_WEB_DIST ?? join(projectRoot, 'dist-web');
+
 // The same chromium and the same flags as the desktop shell's window.
 export { findChromium };
 export const browserFlags: string[] = [...pageFlags];
@@ -54,6 +57,11 @@ export async function openApp(
      * and add scripts of their own, which the policy refuses.
      */
     enforcePolicy?: boolean;
+    /** An address to open in place of the built page's file (a page served over http). */
+    url?: string;
+    /** Another device: its user agent, and touch events. */
+    userAgent?: string;
+    hasTouch?: boolean;
   } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? newProfileDir();
@@ -65,12 +73,14 @@ export async function openApp(
     acceptDownloads: options.acceptDownloads ?? true,
     timezoneId: options.timezoneId,
     bypassCSP: !options.enforcePolicy,
+    userAgent: options.userAgent,
+    hasTouch: options.hasTouch,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
   page.on('console', (msg: ConsoleMessage) => consoleLines.push(msg.text()));
   if (options.beforeLoad) await options.beforeLoad(page);
-  await page.goto(pageUrl(options.distDir));
+  await page.goto(options.url ?? pageUrl(options.distDir));
   return {
     context,
     page,
