@@ -102,6 +102,23 @@ async function interfacePictures() {
   gif(await frames([...Array(8).keys()].map((k) => spinner(40, k).replaceAll(C.white, C.navy)), 40, 40), 8, `${IMG}/loadingsm.gif`);
 }
 
+// the veils of the account summary's subscription cards: white text stays readable on any header
+function cardVeils() {
+  const fade = (id, x2, y2) => `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">`
+    + `<stop offset="0" stop-color="${C.navy}" stop-opacity="0.15"/><stop offset="1" stop-color="${C.navy}" stop-opacity="0.92"/></linearGradient>`;
+  const small = svgDoc(600, 192, rect(0, 0, 600, 192, 'url(#v)') + circle(560, 170, 90, C.pink, 'opacity="0.18"'), { defs: fade('v', 0, 1) });
+  const big = svgDoc(1200, 156, rect(0, 0, 1200, 156, 'url(#h)') + circle(1120, 30, 120, C.pink, 'opacity="0.16"')
+    + circle(60, 150, 80, C.orange, 'opacity="0.14"'), { defs: '<linearGradient id="h" x1="1" y1="0" x2="0" y2="0">'
+    + `<stop offset="0" stop-color="${C.navy}" stop-opacity="0.35"/><stop offset="1" stop-color="${C.navy}" stop-opacity="0.9"/></linearGradient>` });
+  return { small, big };
+}
+
+export async function accountPictures() {
+  const { small, big } = cardVeils();
+  await png(small, 600, 192, `${IMG}/training-back.png`);
+  await png(big, 1200, 156, `${IMG}/abonnement.png`);
+}
+
 function gameEndBack() {
   let confetti = '';
   const colors = [C.pink, C.yellow, C.teal, C.orange, C.blue, C.green];
@@ -344,6 +361,7 @@ async function main() {
   try {
     if (want('interface')) await interfacePictures();
     if (want('anim')) await animations();
+    if (want('account')) await accountPictures();
     await trainingPictures();
   } finally {
     await close();
