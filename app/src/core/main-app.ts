@@ -8,6 +8,7 @@ import type { AppRoot, SaveFailure } from './app-root';
 import { buildFlags, type RunMode } from './build-flags';
 import { setLazyPlaceholder } from './lazy';
 import { escapeHtml } from './sanitize';
+import { Tools } from './services/tools';
 import { buildFormsUrl, isWebAddress, openInAppBrowser, openOutsideWindow } from './links';
 import { dropUnloadJournal, writeUnloadJournal } from './services/unload-journal';
 import { defaultRootServices, type RootServices, type ScormWrapper } from './main-app-services';
@@ -600,7 +601,8 @@ export class MainApp implements AppRoot {
   }
 
   formatDate(date: Date | string): string {
-    const value = date instanceof Date ? date : new Date(date);
+    // a date-only text names that day wherever the learner is, as the tools read it
+    const value = Tools.toDate(date);
     if (Number.isNaN(value.getTime())) return '';
     return format(value, 'd MMMM yyyy', { locale: fr });
   }

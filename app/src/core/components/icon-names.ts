@@ -31,6 +31,9 @@ export const ICON_NAMES = [
   'menu',
   'info',
   'file_download',
+  'photo_camera',
+  'check_circle',
+  'cancel',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
