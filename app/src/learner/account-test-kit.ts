@@ -40,6 +40,10 @@ export interface AccountKit {
 export async function openAccount(bo: StandInBackOffice, path: string, patch: Record<string, unknown> = {}, rootPatch: Record<string, unknown> = {}): Promise<AccountKit> {
   // node's own client: requests really reach the stand-in
   axios.defaults.adapter = 'http';
+  // node's client sends a form it recognises by this tag, which the test page's form lacks
+  Object.defineProperty(FormData.prototype, Symbol.toStringTag, { value: 'FormData', configurable: true });
+  // the picture picker loads the learner's picture; there is none to load here
+  vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new Error('no picture in tests'))));
   // the table in force: the data file's
   i18n.setup((dataFile as any).init.txts, 'fr');
   const store = createAppStore();
