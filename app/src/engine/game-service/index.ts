@@ -5,7 +5,9 @@ import { StandaloneStore } from '@/core/services/standalone-store';
 import { Tools } from '@/core/services/tools';
 import { UserService } from '@/core/services/user-service';
 import { router } from '@/core/router';
-import { createGameService, type RouteParams } from './game-service';
+import { inject, type InjectionKey } from 'vue';
+import { createGameService, type GameServiceImpl, type RouteParams } from './game-service';
+import { numericParams } from './addressing';
 
 export { GameServiceImpl, createGameService } from './game-service';
 export type { GameServiceDeps, GameStore, GameUserService, GameSaveFile, GameStorageEntry, RouteParams } from './game-service';
@@ -24,7 +26,15 @@ export const GameService = createGameService({
   store,
   userService: UserService,
   saveFile: StandaloneStore,
-  routeParams: () => routeSource(),
+  // the router gives texts; the rules that match ids strictly compare numbers
+  routeParams: () => numericParams(routeSource()),
   openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
   getEnv: () => Tools.getEnv(),
 });
+
+/** Where screens find the game service; the app's one service unless a test provides another. */
+export const GAME_SERVICE_KEY: InjectionKey<GameServiceImpl> = Symbol('GameService');
+
+export function useGameService(): GameServiceImpl {
+  return inject(GAME_SERVICE_KEY, GameService);
+}
