@@ -39,7 +39,11 @@ describe('account area shell', () => {
   });
 
   it('on a phone the menu lists the links of a student, sets the header height and pushes the chosen page', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('user-menu-mobile') ? 58 : 0;
+    });
     const kit = await openAccount(bo, '/user/account', { isstudent: 1 }, phone);
+    expect(kit.store.getters.getHeaderHeight).toBe(58);
     expect(kit.wrapper.find('nav.user-menu').exists()).toBe(false);
     const menu = kit.wrapper.find('.user-menu-mobile');
     expect(menu.find('.multiselect__placeholder').text()).toBe('account_circleAperçu du compte');

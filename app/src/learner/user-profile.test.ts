@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackOffice, type StandInBackOffice } from '../../../tests/fixtures/back-office/server';
 import { ValidationService } from '@/core/services/validation-service';
+import { VueDatePicker } from '@vuepic/vue-datepicker';
 import { openAccount, type AccountKit } from './account-test-kit';
 import { dayText, PASSWORD_RULE } from './account-rules';
 
@@ -55,6 +56,33 @@ describe('picked birth date', () => {
 });
 
 describe('profile page', () => {
+  async function picker(kit: AccountKit) {
+    await kit.settle(() => kit.wrapper.findComponent(VueDatePicker).exists());
+    return kit.wrapper.findComponent(VueDatePicker);
+  }
+
+  it.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('a day picked in %s is saved as that day', async (zone) => {
+    vi.stubEnv('TZ', zone);
+    const kit = await openAccount(bo, '/user/profile', STORED);
+    (await picker(kit)).vm.$emit('update:model-value', new Date(1985, 10, 3));
+    // the menu closing reports an empty value, which changes nothing
+    (await picker(kit)).vm.$emit('update:model-value', null);
+    await save(kit);
+    await kit.settle(answered(kit, 1));
+    expect(bo.last('/gameupdatefullprofile/')!.body.birthDate).toBe('1985-11-03');
+    kit.wrapper.unmount();
+  });
+
+  it.each([
+    [{}, new Date(1980, 0, 1, 0, 1, 0)],
+    [{ isstudent: 1 }, new Date(2010, 0, 1, 0, 1, 0)],
+    [{ birthDate: '1990-05-17' }, new Date(1990, 4, 17)],
+  ])('the calendar of %j opens on %s', async (patch, date) => {
+    const kit = await openAccount(bo, '/user/profile', { birthDate: null, ...patch });
+    expect((await picker(kit)).props('startDate')).toEqual(date);
+    kit.wrapper.unmount();
+  });
+
   it('a student sends the whole working copy, the hidden fields as they came; the page shows the record returned', async () => {
     const kit = await openAccount(bo, '/user/profile', { ...STORED, isstudent: 1 });
     expect(kit.wrapper.find('input[name="email"]').exists()).toBe(false);
