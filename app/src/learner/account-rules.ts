@@ -16,6 +16,15 @@ export const ACCOUNT_LINKS: readonly AccountLink[] = [
   { name: 'data', path: '/user/data', label: '431', icon: 'lock' },
 ];
 
+/** What the shell hands every account page. */
+export interface AccountPageProps {
+  user?: User;
+  /** Pixels, for the banner. */
+  width?: number;
+  isMobile?: boolean;
+  links?: AccountLink[];
+}
+
 /** Links with their labels looked up. */
 export function accountLinks(t: (id: string) => string): AccountLink[] {
   return ACCOUNT_LINKS.map((link) => ({ ...link, label: t(link.label) }));

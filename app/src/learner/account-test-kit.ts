@@ -3,7 +3,7 @@
 import axios from 'axios';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { ROOT_KEY } from '@/core/app-root';
 import { createAppStore, key, type AppStore } from '@/core/store';
 import { routes } from '@/core/router/routes';
@@ -20,11 +20,26 @@ import { CredentialStore, volatileBackend } from '@/core/platform/credential-sto
 import { FileTransferServiceImpl } from '@/core/services/file-transfer-service';
 import { UserServiceImpl } from '@/core/services/user-service';
 import { PromocodeServiceImpl } from '@/core/services/promocode-service';
-import { learner, LEARNER_TOKEN, type StandInBackOffice } from '../../../tests/fixtures/back-office/server';
+import { learner, LEARNER_TOKEN, startBackOffice, type StandInBackOffice } from '../../../tests/fixtures/back-office/server';
 import { testServices } from './account-test-services';
 
 // captured before any test fakes the timers
 const realTimeout = globalThis.setTimeout;
+
+/** The stand-in back office of a test file: started before its tests, closed after them. */
+export function useStandInBackOffice(): StandInBackOffice {
+  let started: StandInBackOffice | undefined;
+  beforeAll(async () => {
+    started = await startBackOffice(2000);
+  });
+  afterAll(() => started?.close());
+  return new Proxy({} as StandInBackOffice, {
+    get: (_target, name) => {
+      const member = (started as any)?.[name];
+      return typeof member === 'function' ? member.bind(started) : member;
+    },
+  });
+}
 
 export interface AccountKit {
   store: AppStore;

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startBackOffice, type StandInBackOffice } from '../../../tests/fixtures/back-office/server';
-import { openAccount } from './account-test-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { openAccount, useStandInBackOffice } from './account-test-kit';
 
 vi.mock('@/core/services/user-service', async (original) => {
   const actual = await original<typeof import('@/core/services/user-service')>();
@@ -8,11 +7,7 @@ vi.mock('@/core/services/user-service', async (original) => {
   return { ...actual, get UserService() { return testServices.user; } };
 });
 
-let bo: StandInBackOffice;
-beforeAll(async () => {
-  bo = await startBackOffice(2000);
-});
-afterAll(() => bo.close());
+const bo = useStandInBackOffice();
 
 describe('account summary', () => {
   it.each([

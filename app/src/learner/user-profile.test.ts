@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startBackOffice, type StandInBackOffice } from '../../../tests/fixtures/back-office/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValidationService } from '@/core/services/validation-service';
 import { VueDatePicker } from '@vuepic/vue-datepicker';
-import { openAccount, type AccountKit } from './account-test-kit';
+import { openAccount, type AccountKit, useStandInBackOffice } from './account-test-kit';
 import { dayText, PASSWORD_RULE } from './account-rules';
 
 vi.mock('@/core/services/user-service', async (original) => {
@@ -11,11 +10,7 @@ vi.mock('@/core/services/user-service', async (original) => {
   return { ...actual, get UserService() { return testServices.user; } };
 });
 
-let bo: StandInBackOffice;
-beforeAll(async () => {
-  bo = await startBackOffice(2000);
-});
-afterAll(() => bo.close());
+const bo = useStandInBackOffice();
 afterEach(() => vi.useRealTimers());
 
 const answered = (kit: AccountKit, n: number) => () => bo.exchanges.filter((x) => x.path === '/gameupdatefullprofile/').length >= n && !kit.store.getters.getShowWaiter;

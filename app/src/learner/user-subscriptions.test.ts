@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startBackOffice, type StandInBackOffice } from '../../../tests/fixtures/back-office/server';
-import { openAccount, type AccountKit } from './account-test-kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openAccount, type AccountKit, useStandInBackOffice } from './account-test-kit';
 
 vi.mock('@/core/services/user-service', async (original) => {
   const actual = await original<typeof import('@/core/services/user-service')>();
@@ -13,11 +12,7 @@ vi.mock('@/core/services/promocode-service', async (original) => {
   return { ...actual, get PromocodeService() { return testServices.promo; } };
 });
 
-let bo: StandInBackOffice;
-beforeAll(async () => {
-  bo = await startBackOffice(2000);
-});
-afterAll(() => bo.close());
+const bo = useStandInBackOffice();
 afterEach(() => vi.useRealTimers());
 
 const INVALID = "Ce code Tavrel n'est pas valide.";
