@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { i18nPlugin } from '@/core/texts/i18n';
 import formComponent from './form.vue';
 import selectComponent from './select.vue';
+import inputDateComponent from './input-date.vue';
+import { VueDatePicker } from '@vuepic/vue-datepicker';
 import { applyReport, createFormState, initialSelection, isAllValid, outputOf, type FormDescription, type FormInput } from './form-rules';
 import { withoutLeadingZero } from '../account-rules';
 
@@ -38,6 +40,13 @@ describe('form counts', () => {
     expect((wrapper.vm as any).isAllValid).toBe(true);
   });
 
+  it.each([[null], ['   '], [''], [undefined]])('a required field given %j counts as not filled', async (value) => {
+    const wrapper = mountForm({ inputs: [{ name: 'name', type: 'text', required: true, value }] });
+    await flushPromises();
+    expect((wrapper.vm as any).isAllValid).toBe(false);
+    expect((wrapper.vm as any).state.datasToSend).toEqual({});
+  });
+
   it('a required field of blanks is invalid; a disabled button waits for every required input', async () => {
     const form: FormDescription = {
       inputs: [
@@ -59,6 +68,22 @@ describe('form counts', () => {
     await button().trigger('click');
     expect(wrapper.emitted('submitForm')).toEqual([[{ name: 'Martin', city: 'Lyon' }]]);
     expect(wrapper.find('label[for="form-0"]').text()).toBe('Nom*');
+  });
+});
+
+describe('date input', () => {
+  it('an empty required date is not valid; a picked one is, and is reported', async () => {
+    const input: FormInput = { name: 'birthDate', type: 'date', required: true, alert: 'Date obligatoire' };
+    const wrapper = mount(inputDateComponent, { props: { input, index: 2 }, global: { plugins: [i18nPlugin] } });
+    await flushPromises();
+    expect(wrapper.emitted('isValid')![0]).toEqual([false, 'birthDate', null, 2]);
+    expect(wrapper.find('.form-field-alert').text()).toBe('Date obligatoire');
+    await vi.waitFor(() => expect(wrapper.findComponent(VueDatePicker).exists()).toBe(true));
+    const day = new Date(1990, 4, 17);
+    wrapper.findComponent(VueDatePicker).vm.$emit('update:model-value', day);
+    await flushPromises();
+    expect(wrapper.emitted('isValid')!.at(-1)).toEqual([true, 'birthDate', day, 2]);
+    expect(wrapper.find('.form-field-alert').exists()).toBe(false);
   });
 });
 
