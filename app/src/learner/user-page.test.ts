@@ -59,6 +59,15 @@ describe('account area shell', () => {
     kit.wrapper.unmount();
   });
 
+  it.each(['/user/subscriptions', '/user/profile', '/user/data', '/user/account'])('opening %s hides the banner of the page before', async (path) => {
+    const kit = await openAccount(bo, path === '/user/account' ? '/user/data' : '/user/account');
+    kit.store.commit('showAlert', { type: 'error', msg: 'Non' });
+    await kit.router.push(path);
+    await kit.settle(() => !kit.store.getters.getShowAlert);
+    expect(kit.store.getters.getAlert).toEqual({ type: null, msg: '' });
+    kit.wrapper.unmount();
+  });
+
   it('"/user" itself shows no page and no phone menu, and measures 0', async () => {
     const kit = await openAccount(bo, '/user', {}, phone);
     expect(kit.wrapper.find('.user-page-content').exists()).toBe(false);
