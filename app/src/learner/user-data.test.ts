@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openAccount, type AccountKit, useStandInBackOffice } from './account-test-kit';
+import { openAccount, type AccountKit, useStandInBackOffice } from '../../../tests/fixtures/account-kit';
 
 vi.mock('@/core/services/user-service', async (original) => {
   const actual = await original<typeof import('@/core/services/user-service')>();
-  const { testServices } = await import('./account-test-services');
+  const { testServices } = await import('../../../tests/fixtures/account-services');
   return { ...actual, get UserService() { return testServices.user; } };
 });
 
