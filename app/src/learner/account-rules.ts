@@ -32,9 +32,13 @@ export function accountLinks(t: (id: string) => string): AccountLink[] {
 
 const isSet = (flag: unknown): boolean => flag !== undefined && flag !== null && flag !== false && flag !== 0 && flag !== '0' && flag !== '';
 
+export function isStudent(user: Partial<User> | null | undefined): boolean {
+  return isSet(user?.isstudent);
+}
+
 /** A student has the summary and the profile only. */
 export function userLinksFor<T extends { name: string }>(user: Partial<User> | null | undefined, links: readonly T[]): T[] {
-  if (!isSet(user?.isstudent)) return [...links];
+  if (!isStudent(user)) return [...links];
   return ['account', 'profile'].map((name) => links.find((l) => l.name === name)).filter((l): l is T => Boolean(l));
 }
 
