@@ -12,7 +12,7 @@ import { FileTransferService, type FileTransferServiceImpl } from './file-transf
 import { Tools } from './tools';
 import { failureTrace, isSet, userRequests, type BackOfficeAnswer, type PromoRecord, type UserUrls } from './back-office';
 import { credentialStore, type CredentialStore } from '../platform/credential-store';
-import { desktopShellOps, type MobileShellOps } from '../platform/mobile-shell-ops';
+import { pageShellOps, type MobileShellOps } from '../platform/mobile-shell-ops';
 import { parseBasket, type AttestationRequest, type Avatar, type FormattedUser, type User, type UserSettingsRecord, type UserTraining } from '../types/user';
 
 const TAG = '** USER SERVICE';
@@ -61,7 +61,7 @@ function defaultDeps(): UserServiceDeps {
     buildInfo: BuildInfoService,
     fileTransfer: FileTransferService,
     credentials: credentialStore,
-    shell: desktopShellOps,
+    shell: pageShellOps(),
     isMobile: () => Tools.isMobile(),
   };
 }
