@@ -9,6 +9,7 @@ import { buildFlags, type RunMode } from './build-flags';
 import { setLazyPlaceholder } from './lazy';
 import { escapeHtml } from './sanitize';
 import { failureText } from './failure-text';
+import { replaceTraining, trainingFolder } from './services/training-package';
 import { buildFormsUrl, isWebAddress, openInAppBrowser, openOutsideWindow } from './links';
 import { dropUnloadJournal, writeUnloadJournal } from './services/unload-journal';
 import { defaultRootServices, type RootServices, type ScormWrapper, type TrainingRefusal } from './main-app-services';
@@ -859,7 +860,12 @@ export class MainApp implements AppRoot {
   downloadTraining(trainingId: number | string): Promise<any> {
     const s = this.services;
     if (this.isApp) {
-      const folder = `${this.serverUrl}training${trainingId}/`;
+      let folder: string;
+      try {
+        folder = `${this.serverUrl}${trainingFolder(trainingId)}/`;
+      } catch (err) {
+        return Promise.reject(err);
+      }
       this.store.commit('setActualAppAssetsFolder', folder);
       return Promise.resolve(s.tools.getJsonAjax(folder + (this.config.zipConfigName ?? 'config.json')));
     }
@@ -876,23 +882,30 @@ export class MainApp implements AppRoot {
 
   updateZip(training: AnyRecord): void {
     const s = this.services;
-    Promise.resolve(s.fileTransferService.deleteFolder(`training${training?.trainingid}`)).then(
+    let folder: string;
+    try {
+      folder = trainingFolder(training?.trainingid);
+    } catch (err) {
+      console.warn('error in deleting zip ', err);
+      return;
+    }
+    Promise.resolve(s.fileTransferService.deleteFolder(folder)).then(
       () => {
         if (training.userState) training.userState.zipDownloaded = false;
         training.hasUpdate = null;
         Promise.resolve(s.userService.updateTrainingAfterDownload(training)).then(
           (updated: AnyRecord) => {
-            const user = this.store.getters.getActualUser ?? {};
-            const list: AnyRecord[] = (user.trainings ?? []).map((entry: AnyRecord) =>
-              String(entry.trainingid) === String(updated?.trainingid) ? updated : entry,
-            );
-            s.userService.updateUserTrainings(list);
+            s.userService.updateUserTrainings(replaceTraining(this.store.getters.getActualUser?.trainings, updated));
             this.eventBus.emit('downloadZip', training.trainingid);
           },
           (err: unknown) => console.warn('update zip : back office update error', err),
         );
       },
-      (err: unknown) => console.warn('error in deleting zip ', err),
+      (err: unknown) => {
+        console.warn('error in deleting zip ', err);
+        // the learner asked for the update: say why nothing happens
+        this.showErrorModal(`<p>${this.t('634')}</p>`);
+      },
     );
   }
 

@@ -9,7 +9,7 @@ import { StandaloneStore } from './standalone-store';
 import { ConnectionService } from './connection-service';
 import { BuildInfoService } from './build-info-service';
 import { FileTransferService, type FileTransferServiceImpl } from './file-transfer-service';
-import { trainingFolder } from './training-folder';
+import { isNewerPackage, trainingFolder } from './training-package';
 import { Tools } from './tools';
 import { failureTrace, isSet, userRequests, type BackOfficeAnswer, type PromoRecord, type UserUrls } from './back-office';
 import { credentialStore, type CredentialStore } from '../platform/credential-store';
@@ -525,8 +525,7 @@ export class UserServiceImpl {
   /** Sets `hasUpdate` when a newer package than the unpacked one exists; always resolved. */
   checkZipUpdate(training: UserTraining): Promise<void> {
     if (!this.deps.isMobile()) return Promise.resolve();
-    const version = Tools.toDate(training.versiondate ?? '');
-    if (!Tools.isValidDate(version)) return Promise.resolve();
+    if (!Tools.isValidDate(Tools.toDate(training.versiondate ?? ''))) return Promise.resolve();
     let folder: string;
     try {
       folder = trainingFolder(training.trainingid);
@@ -535,8 +534,7 @@ export class UserServiceImpl {
     }
     return this.deps.fileTransfer.checkIfFileExists(`${folder}/config.json`).then(
       (found) => {
-        const modified = found.metadata?.modificationTime;
-        if (modified && Tools.compareDates(version, modified) === 1) training.hasUpdate = true;
+        if (isNewerPackage(training.versiondate, found.metadata?.modificationTime)) training.hasUpdate = true;
       },
       () => undefined,
     );
