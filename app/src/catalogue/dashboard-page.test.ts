@@ -155,7 +155,7 @@ describe('trainingItem', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     const done = entry(1, 'validated', undefined, { userState: { attestationSended: 1, attestationUrl: 'https://bo.example/a.pdf' } });
     const { wrapper, root } = mountItem(done, { isApp: true }, { canSeeAttestation: 1, attestationProfileState: 100 });
-    root.platform = 'Android';
+    Object.assign(root, { platform: 'Android' });
     await wrapper.get('.button-attestation').trigger('click');
     expect(open).toHaveBeenCalledWith('https://bo.example/a.pdf', '_system');
   });
