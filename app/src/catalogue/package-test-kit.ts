@@ -1,7 +1,7 @@
 // Set-up shared by the package control's and the details modal's tests: the stand-in back office
 // serving packages, a device in memory behind the file service, the user service's package
 // report sent to the stand-in, and a learner in the app.
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { FileTransferService, FileTransferServiceImpl } from '@/core/services/file-transfer-service';
 import { UserService } from '@/core/services/user-service';
 import { userRequests } from '@/core/services/back-office';
@@ -9,7 +9,7 @@ import { Tools } from '@/core/services/tools';
 import type { AppStore } from '@/core/store';
 import { LEARNER_TOKEN, type StandInBackOffice } from '../../../tests/fixtures/back-office/server';
 import { memoryShell, type MemoryShell } from '../../../tests/fixtures/memory-shell';
-import { makeRoot } from './catalogue-test-kit';
+import { makeRoot, type FakeRoot } from './catalogue-test-kit';
 
 /** The file service's members answered by a service on a device in memory that downloads over HTTP. */
 export function deviceInMemory(): { shell: MemoryShell; service: FileTransferServiceImpl } {
@@ -35,7 +35,7 @@ export function reportsTo(bo: StandInBackOffice, store: AppStore): void {
 }
 
 /** A root in the app whose endpoint list points at the stand-in. */
-export function appRoot(bo: StandInBackOffice) {
+export function appRoot(bo: StandInBackOffice): FakeRoot & { updateZip: Mock } {
   return makeRoot(
     { isApp: true },
     {
@@ -43,5 +43,5 @@ export function appRoot(bo: StandInBackOffice) {
       tools: { ...Tools, request: Tools.request.bind(Tools), isMobile: () => false },
       updateZip: vi.fn(),
     },
-  );
+  ) as FakeRoot & { updateZip: Mock };
 }
