@@ -5,7 +5,8 @@ import { StandaloneStore } from '@/core/services/standalone-store';
 import { Tools } from '@/core/services/tools';
 import { UserService } from '@/core/services/user-service';
 import { router } from '@/core/router';
-import { createGameService, type RouteParams } from './game-service';
+import { inject, type InjectionKey } from 'vue';
+import { createGameService, type GameServiceImpl, type RouteParams } from './game-service';
 import { numericParams } from './addressing';
 
 export { GameServiceImpl, createGameService } from './game-service';
@@ -30,3 +31,10 @@ export const GameService = createGameService({
   openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
   getEnv: () => Tools.getEnv(),
 });
+
+/** Where screens find the game service; the app's one service unless a test provides another. */
+export const GAME_SERVICE_KEY: InjectionKey<GameServiceImpl> = Symbol('GameService');
+
+export function useGameService(): GameServiceImpl {
+  return inject(GAME_SERVICE_KEY, GameService);
+}
