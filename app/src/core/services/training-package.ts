@@ -19,6 +19,15 @@ export function trainingFolder(trainingid: unknown): string {
   return `training${id}`;
 }
 
+/** The package folder, or null for an id that may not reach a path. */
+export function trainingFolderOrNull(trainingid: unknown): string | null {
+  try {
+    return trainingFolder(trainingid);
+  } catch {
+    return null;
+  }
+}
+
 /** The version date is a date later than the copy's modification time; no time means no update. */
 export function isNewerPackage(versiondate: unknown, modified: Date | undefined | null): boolean {
   if (!modified) return false;

@@ -9,7 +9,7 @@ import { StandaloneStore } from './standalone-store';
 import { ConnectionService } from './connection-service';
 import { BuildInfoService } from './build-info-service';
 import { FileTransferService, type FileTransferServiceImpl } from './file-transfer-service';
-import { isNewerPackage, trainingFolder } from './training-package';
+import { isNewerPackage, trainingFolderOrNull } from './training-package';
 import { Tools } from './tools';
 import { failureTrace, isSet, userRequests, type BackOfficeAnswer, type PromoRecord, type UserUrls } from './back-office';
 import { credentialStore, type CredentialStore } from '../platform/credential-store';
@@ -526,12 +526,8 @@ export class UserServiceImpl {
   checkZipUpdate(training: UserTraining): Promise<void> {
     if (!this.deps.isMobile()) return Promise.resolve();
     if (!Tools.isValidDate(Tools.toDate(training.versiondate ?? ''))) return Promise.resolve();
-    let folder: string;
-    try {
-      folder = trainingFolder(training.trainingid);
-    } catch {
-      return Promise.resolve();
-    }
+    const folder = trainingFolderOrNull(training.trainingid);
+    if (!folder) return Promise.resolve();
     return this.deps.fileTransfer.checkIfFileExists(`${folder}/config.json`).then(
       (found) => {
         if (isNewerPackage(training.versiondate, found.metadata?.modificationTime)) training.hasUpdate = true;
