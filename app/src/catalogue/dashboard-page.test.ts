@@ -116,6 +116,14 @@ describe('trainingItem', () => {
     expect(mountItem(entry(1, 'begin', undefined, { expired: 1 }), { isMobile: true }).wrapper.find('.button-play').exists()).toBe(false);
   });
 
+  it('in the app the package control stands in place of play, never for an expired training', () => {
+    const app = mountItem(entry(1, 'begin'), { isApp: true });
+    expect(app.wrapper.findAll('.download-component')).toHaveLength(1);
+    expect(app.wrapper.find('.button-play').exists()).toBe(true);
+    expect(app.wrapper.get('.download-component .button-play').text()).toBe(TEXT('475'));
+    expect(mountItem(entry(1, 'begin', undefined, { expired: 1 }), { isApp: true }).wrapper.find('.download-component').exists()).toBe(false);
+  });
+
   it('plays on its first click only', async () => {
     const { wrapper, root } = mountItem(entry(1, 'begin'));
     await wrapper.get('.button-play').trigger('click');

@@ -833,6 +833,17 @@ describe('MainApp navigation and dialogs', () => {
     expect(h.s.eventBus.emit).not.toHaveBeenCalledWith('downloadZip', expect.anything());
   });
 
+  it('downloadTraining in the app reads the package folder of a digits-only id and refuses any other', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const device = { isActive: true, getPlatform: () => 'Android', assetsFolder: '', downloadedFilesPath: 'file:///data/', setResume: vi.fn(), setPause: vi.fn() };
+    const h = await makeRoot({ runMode: 'web', services: { deviceService: device } });
+    h.s.tools.getJsonAjax.mockImplementation(() => Promise.resolve({ id: 93 }));
+    await expect(h.root.downloadTraining(93)).resolves.toEqual({ id: 93 });
+    expect(h.s.tools.getJsonAjax).toHaveBeenLastCalledWith(`${h.root.serverUrl}training93/config.json`);
+    await expect(h.root.downloadTraining('93/../../www' as never)).rejects.toThrow(/Identifiant de formation invalide/);
+    expect(h.s.tools.getJsonAjax).toHaveBeenCalledTimes(1);
+  });
+
   it('downloadTraining in the web mode asks the back office online and takes the kept copy offline', async () => {
     const h = await makeRoot({ runMode: 'web' });
     h.s.tools.request.mockImplementation(() => Promise.resolve({ id: 93 }));
