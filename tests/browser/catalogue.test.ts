@@ -87,15 +87,23 @@ describe('catalogue in the web build', () => {
       await dialog.locator('button', { hasText: "J'ai compris" }).click();
       await dialog.waitFor({ state: 'detached' });
 
+      // the account pages give the header a ground of its own; the catalogue leaves it clear
+      const ground = () => page.locator('#main-header').evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(await ground()).toBe('rgba(0, 0, 0, 0)');
+      await page.evaluate(() => (location.hash = '#/user/account'));
+      await page.waitForFunction(() => document.querySelector('#home-page')?.classList.contains('account-page'));
+      expect(await ground()).toBe('rgb(45, 38, 92)');
+
       // logging out from the user menu of another screen ends on the catalogue; the back office is told
       await page.evaluate(() => (location.hash = '#/localize'));
       await page.waitForFunction(() => location.hash === '#/localize');
       await page.locator('#header-user').click();
       await page.locator('#user-menu .header-logout').click();
       await page.waitForFunction(() => !(window as any).appEntry.mainApp.store.getters.getIsAuth);
+      // the catalogue opens once the back office has answered the logout
+      await page.waitForFunction(() => location.hash.split('?')[0] === '#/trainings');
+      expect(site.backOffice.last('/gamelogout')?.body).toEqual({ id: 4207 });
       await page.locator('#main-header .header-login').waitFor();
-      expect(new URL(page.url()).hash.split('?')[0]).toBe('#/trainings');
-      await expect.poll(() => site.backOffice.last('/gamelogout')?.body).toEqual({ id: 4207 });
       expect(await page.locator('.featured-title').innerText()).toBe('Découverte');
       expect(session.pageErrors).toEqual([]);
     } finally {
