@@ -78,8 +78,10 @@ const score = (): Promise<number> => page.evaluate(`${rootExpr}.store.getters.ge
 
 /** Leaves the summary and waits for the objective screen. */
 async function leaveSummary(): Promise<void> {
-  // at 1024 by 768 the summary's long article runs over its own "J'ai compris": press it directly
-  await page.locator('.essentiel-understood').dispatchEvent('click');
+  // the article ends inside its white box, and a real click reaches the button below it
+  const [article, box] = await Promise.all(['.essentiel-article', '.essentiel-box'].map((s) => page.locator(s).boundingBox()));
+  expect(article!.y + article!.height).toBeLessThanOrEqual(box!.y + box!.height + 0.5);
+  await page.locator('.essentiel-understood').click({ timeout: 5_000 });
   await waitForRoute(/objective\/\d+$/);
 }
 
