@@ -51,6 +51,9 @@ describe('game header in the standalone build', () => {
     await page.waitForSelector('.doc-screen-component .distant-content h1');
     const src = await page.getAttribute('.doc-screen-component .distant-content img', 'src');
     expect(src).toMatch(/^\.\/uploads\/docs\//);
+    // the scrolling content ends inside its panel: the last lines of a long document can be read
+    const [content, panel] = await Promise.all(['.doc-content', '.doc-panel'].map((s) => page.locator(s).boundingBox()));
+    expect(content!.y + content!.height).toBeLessThanOrEqual(panel!.y + panel!.height + 0.5);
 
     await page.click('.doc-screen-component .lightbox-img');
     await page.waitForSelector('.pswp', { state: 'visible' });
