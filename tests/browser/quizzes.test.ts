@@ -168,6 +168,26 @@ describe('the shipped training past its quiz', () => {
     await leaveSummary();
   });
 
+  it('image 2001, wrong: in the replay a click on the good card beside the guide character picks it', async () => {
+    await openExercise(2001);
+    await page.locator('#quiz-answer-20012').click();
+    await page.locator('#quiz-image-valid-button').click();
+    await page.locator('.feedback-next').click();
+    const next = page.locator('.remed-next');
+    await next.waitFor({ state: 'visible' });
+    while (await next.isVisible()) await next.click();
+    await page.locator('.remed-understood').waitFor({ state: 'visible' });
+    await page.locator('.remediation-interface-component .bottom-modal-perso').waitFor({ state: 'visible' });
+    // the card's picture, where the guide character's picture box overlaps it at 1024 by 768
+    const good = page.locator('#quiz-answer-20011');
+    const card = (await good.boundingBox())!;
+    await good.click({ position: { x: card.width * 0.3, y: card.height * 0.3 }, timeout: 5_000 });
+    await page.locator('.remed-valid').click();
+    await page.locator('.essentiel-screen-component').waitFor({ state: 'visible' });
+    await leaveSummary();
+    expect(await exerciseState(2001)).toMatchObject({ state: 'win', remediation: 1 });
+  });
+
   it('text 1003 left to time out: the time feedback and lost after 45 s; the gauge went through p50 and shook', async () => {
     await openExercise(1003);
     await page.locator('#text-quiz-answers').waitFor({ state: 'visible' });
