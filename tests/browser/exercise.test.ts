@@ -80,4 +80,22 @@ describe('exercise screen in the standalone build', () => {
     expect(saved.state).toBe('win');
     expect(typeof saved.timeEllapsed).toBe('number');
   });
+
+  it('the view button stays at the right end of the bar when it puts the interface away', async () => {
+    session = await openWithSave(progressedSave(12));
+    const { page } = session;
+    await openObjective(page, session);
+    await openPin(page, session, 1001);
+    await page.getByText('Commencer').click();
+    const view = page.locator('.game-header-component .view-btn');
+    const shown = (await view.boundingBox())!;
+    const bar = (await page.locator('.game-header-component .header-bar').boundingBox())!;
+    expect(Math.round(shown.x + shown.width)).toBe(Math.round(bar.x + bar.width));
+    await view.click();
+    await page.locator('.game-header-component .header-inner').waitFor({ state: 'detached' });
+    expect(await view.boundingBox()).toEqual(shown);
+    // pressed again where it stands, it brings the interface back
+    await view.click();
+    await page.locator('.game-header-component .header-inner').waitFor({ state: 'visible' });
+  });
 });
