@@ -10,6 +10,7 @@ import { key, type AppStore } from '@/core/store';
 import { vSafeHtml } from '@/core/sanitize';
 import { builtInTexts, i18n } from '@/core/texts/i18n';
 import Icon from '@/core/components/icon.vue';
+import { GAME_SERVICE_KEY, type GameServiceImpl } from '@/engine/game-service';
 import { createHarness, type Harness, type HarnessOptions } from '../../../tests/fixtures/game-service-harness';
 
 export type Rec = Record<string, any>;
@@ -104,11 +105,11 @@ export function makeRoot(router: Router, over: Rec = {}) {
   return { root, sounds };
 }
 
-export function globalsFor(store: AppStore, router: Router, root: Rec) {
+export function globalsFor(store: AppStore, router: Router, root: Rec, gameService: GameServiceImpl) {
   i18n.setup(builtInTexts, 'fr');
   return {
     plugins: [router, [store, key] as [AppStore, typeof key]],
-    provide: { [ROOT_KEY as symbol]: root },
+    provide: { [ROOT_KEY as symbol]: root, [GAME_SERVICE_KEY as symbol]: gameService },
     directives: { safeHtml: vSafeHtml, lazy: { mounted: (el: HTMLElement, b: { value: string }) => el.setAttribute('src', b.value) } },
     components: { Icon },
   };

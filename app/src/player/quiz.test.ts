@@ -8,13 +8,6 @@ import type { Harness } from '../../../tests/fixtures/game-service-harness';
 import { makeTrainingData, makeUserState } from '../../../tests/fixtures/training-small';
 import { app, globalsFor, harnessOn, makeRoot, makeRouter, type Rec, type Sounds } from './player-test-kit';
 
-const svc = vi.hoisted(() => ({ current: undefined as any }));
-vi.mock('@/engine/game-service', async (original) => ({
-  ...(await original<Rec>()),
-  get GameService() {
-    return svc.current;
-  },
-}));
 vi.mock('@/engine/screens/game-header.vue', async () => ({ default: (await import('@/engine/screens/board-test-kit')).headerStub }));
 
 import quizComponent from './quiz.vue';
@@ -48,9 +41,8 @@ async function mountQuiz(quiz?: EvaluationQuiz) {
   await router.push('/training/77/quiz');
   const { content, userState } = quizTraining(quiz);
   h = await harnessOn(router, { content, userState, status: 'owned' });
-  svc.current = h.service;
   ({ root, sounds } = makeRoot(router));
-  wrapper = mount(app, { global: globalsFor(h.store, router, root), attachTo: document.body });
+  wrapper = mount(app, { global: globalsFor(h.store, router, root, h.service), attachTo: document.body });
   await vi.advanceTimersByTimeAsync(0);
 }
 

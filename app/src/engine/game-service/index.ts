@@ -1,11 +1,12 @@
 // The program's one game service, wired to the app's store, user service, save file and router.
+import { inject, type InjectionKey } from 'vue';
 import { store } from '@/core/store';
 import { LocalStore } from '@/core/services/local-store';
 import { StandaloneStore } from '@/core/services/standalone-store';
 import { Tools } from '@/core/services/tools';
 import { UserService } from '@/core/services/user-service';
 import { router } from '@/core/router';
-import { createGameService, type RouteParams } from './game-service';
+import { createGameService, type GameServiceImpl, type RouteParams } from './game-service';
 
 export { GameServiceImpl, createGameService } from './game-service';
 export type { GameServiceDeps, GameStore, GameUserService, GameSaveFile, GameStorageEntry, RouteParams } from './game-service';
@@ -28,3 +29,10 @@ export const GameService = createGameService({
   openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
   getEnv: () => Tools.getEnv(),
 });
+
+/** Screens ask for the game service here; tests provide their own under this key. */
+export const GAME_SERVICE_KEY: InjectionKey<GameServiceImpl> = Symbol('GameService');
+
+export function useGameService(): GameServiceImpl {
+  return inject(GAME_SERVICE_KEY, GameService);
+}
