@@ -128,6 +128,10 @@ describe('bilan', () => {
     expect(modal().find('.bilan-modal-perso').attributes('alt')).toBe('Orvan');
     expect(modal().find('.bilan-modal-score').exists()).toBe(false);
     expect(modal().find('.bilan-modal-button').text()).toBe('Suivant');
+    // the header's view button hides the panel's body
+    h.store.commit('toggleView');
+    await flush();
+    expect(modal().find('.bilan-modal-body').exists()).toBe(false);
   });
 
   it('plays its exercises in order, one advance per return, then shows the points won and closes', async () => {
