@@ -8,7 +8,7 @@ import { useAppStore } from '@/core/store';
 import { useGameService } from '@/engine/game-service';
 import type { Harness } from '../../../tests/fixtures/game-service-harness';
 import { makeTrainingData, makeUserState } from '../../../tests/fixtures/training-small';
-import { app, globalsFor, harnessOn, makeRoot, makeRouter, type Rec } from './player-test-kit';
+import { app, globalsFor, harnessOn, makeRoot, makeRouter, type Rec } from './quiz-bilan-test-kit';
 
 const user = vi.hoisted(() => ({ save: undefined as undefined | ((userState: unknown) => Promise<unknown>) }));
 vi.mock('@/core/services/user-service', async (original) => ({

@@ -6,7 +6,7 @@ import type { Router } from 'vue-router';
 import type { EvaluationQuiz, TrainingData, UserState } from '@/engine/content/types';
 import type { Harness } from '../../../tests/fixtures/game-service-harness';
 import { makeTrainingData, makeUserState } from '../../../tests/fixtures/training-small';
-import { app, globalsFor, harnessOn, makeRoot, makeRouter, type Rec, type Sounds } from './player-test-kit';
+import { app, globalsFor, harnessOn, makeRoot, makeRouter, type Rec, type Sounds } from './quiz-bilan-test-kit';
 
 vi.mock('@/engine/screens/game-header.vue', async () => ({ default: (await import('@/engine/screens/board-test-kit')).headerStub }));
 

@@ -1,11 +1,11 @@
 // The program's one game service, wired to the app's store, user service, save file and router.
-import { inject, type InjectionKey } from 'vue';
 import { store } from '@/core/store';
 import { LocalStore } from '@/core/services/local-store';
 import { StandaloneStore } from '@/core/services/standalone-store';
 import { Tools } from '@/core/services/tools';
 import { UserService } from '@/core/services/user-service';
 import { router } from '@/core/router';
+import { inject, type InjectionKey } from 'vue';
 import { createGameService, type GameServiceImpl, type RouteParams } from './game-service';
 
 export { GameServiceImpl, createGameService } from './game-service';
@@ -30,7 +30,7 @@ export const GameService = createGameService({
   getEnv: () => Tools.getEnv(),
 });
 
-/** Screens ask for the game service here; tests provide their own under this key. */
+/** Where screens find the game service; the app's one service unless a test provides another. */
 export const GAME_SERVICE_KEY: InjectionKey<GameServiceImpl> = Symbol('GameService');
 
 export function useGameService(): GameServiceImpl {

@@ -50,7 +50,9 @@ export function makeRoot(router: Router, flags: Flags = { isStandalone: 'true' }
     perso: './assets/img/help_perso.png',
     noSave: false,
     eventBus: new EventBus(),
-    AudioManager: { setMute: vi.fn(), isMuted: false },
+    audioFolder: './assets/audio/',
+    // the countdown drawn by the header registers its alarm
+    AudioManager: { setMute: vi.fn(), isMuted: false, addSound: vi.fn(() => ({})), play: vi.fn(), stop: vi.fn(), removeSounds: vi.fn() },
     goToPage: vi.fn(),
     ...flags,
     ...over,
