@@ -81,6 +81,40 @@ describe('bilan of an objective, played in chromium', () => {
     for (const objective of shipped.trainingData.objectives) expect(objective.bilan).toEqual([]);
   });
 
+  it('practice does not route to the bilan: a won exercise of that objective goes back to the objective', async () => {
+    const userState = JSON.parse(JSON.stringify(data.training.userState));
+    Object.assign(userState, { step: 'game', level: 0, score: 0, beginDate: '2026-12-01T09:00:00.000Z', hasVisitedOnce: 1 });
+    const notion = userState.objectives[0].notions[1];
+    notion.state = 'available';
+    notion.exercisesGroups[0].exercises[0].state = 'available';
+    const practice = await openWithSave({ trainingStatus: 'begin', userState }, dist);
+    try {
+      const { page } = practice;
+      const exercise = allExercises(data).find((e) => e.id === 1003)!;
+      await page.evaluate((exo) => {
+        const root = (window as any).appEntry.mainApp;
+        root.store.commit('setActualExercise', root.store.getters.getActualGame.objectives[0].notions[1].exercisesGroups[0].exercises[0]);
+        root.goToPage('exercise', { trainingId: 93, objId: 1, notId: 12, groupId: 121, exoId: exo });
+      }, exercise.id);
+      await waitForRoute(practice, '/exercise/1003');
+      await noWaiter(page);
+      await page.locator('.introduction-modal-component .intro-start').click();
+      for (const answer of exercise.content.answers.filter((a: Rec) => a.isGood)) await page.locator(`#text-quiz-answer-${answer.id}`).click();
+      await page.locator('#quiz-text-valid-button').click();
+      await page.locator('.feedback-modal-component .feedback-next').click();
+      const understood = page.locator('.essentiel-understood');
+      await understood.waitFor({ state: 'visible', timeout: 15_000 });
+      await understood.click();
+      await page.waitForFunction(() => /\/objective\/1$/.test(location.hash), undefined, { timeout: 15_000 });
+      expect(await page.evaluate(`${rootExpr}.store.getters.getIsPlayingBilan`)).toBe(false);
+      const saved = (await readSaveFile(page)) as { userState: Rec };
+      expect(saved.userState.objectives[0].notions[1].exercisesGroups[0].exercises[0].state).toBe('win');
+      expect(saved.userState.objectives[0].hasWatchedBilan).toBeUndefined();
+    } finally {
+      await practice.dispose();
+    }
+  });
+
   it('intro, two exercises (one right, one wrong), the points won, and back to the board', async () => {
     const userState = JSON.parse(JSON.stringify(data.training.userState));
     Object.assign(userState, { step: 'game', level: 0, score: 10, beginDate: '2026-12-01T09:00:00.000Z', hasVisitedOnce: 1 });
