@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { findChromium, prepareProfile } from './chromium';
@@ -22,7 +22,17 @@ describe('findChromium', () => {
     writeFileSync(join(b, 'chromium'), '#!/bin/sh\n');
     chmodSync(join(b, 'chromium'), 0o755);
     expect(findChromium({ PATH: [a, b].join(':') })).toBe(join(b, 'chromium'));
-    expect(() => findChromium({ PATH: a })).toThrow(/CHROMIUM_PATH/);
+    expect(() => findChromium({ PATH: a })).toThrow(/Chromium, Google Chrome or Microsoft Edge.*CHROMIUM_PATH/);
+  });
+
+  it('on macOS finds Chrome in the learner\'s own application folder when none is in the PATH', () => {
+    const home = tempDir();
+    const app = join(home, 'Applications', 'Google Chrome.app', 'Contents', 'MacOS');
+    mkdirSync(app, { recursive: true });
+    writeFileSync(join(app, 'Google Chrome'), '#!/bin/sh\n');
+    chmodSync(join(app, 'Google Chrome'), 0o755);
+    expect(findChromium({ PATH: '' }, 'darwin', home)).toBe(join(app, 'Google Chrome'));
+    expect(findChromium({ CHROMIUM_PATH: '/x/edge' }, 'darwin', home)).toBe('/x/edge');
   });
 });
 

@@ -1,27 +1,26 @@
 // How the shell's window is launched: chromium in app mode, one process per window.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import type { ShellWindow } from './shell.js';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import { browserCandidates, type ShellWindow } from './shell.js';
 
-const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-/** `CHROMIUM_PATH` when set, else the first chromium found on PATH. */
-export function findChromium(env: Record<string, string | undefined> = process.env): string {
+/** `CHROMIUM_PATH` when set, else the first Chromium, Chrome or Edge found in the usual places. */
+export function findChromium(
+  env: Record<string, string | undefined> = process.env,
+  platform: NodeJS.Platform = process.platform,
+  homeDir: string = homedir(),
+): string {
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of candidates) {
-      const file = join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        /* not here */
-      }
+  for (const file of browserCandidates({ platform, env, homeDir })) {
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      /* not here */
     }
   }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error('no Chromium, Google Chrome or Microsoft Edge found: install one of them or set CHROMIUM_PATH to its program');
 }
 
 /** Gives a profile that chromium has not made yet its first settings; an existing one is left alone. */

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import {
+  browserCandidates,
   chromiumArgs,
+  lockFile,
+  lockOwner,
   isInstallerEvent,
   profileDir,
   quitsWhenAllWindowsClosed,
@@ -65,10 +68,77 @@ describe('installer events and quit rules', () => {
     expect(isInstallerEvent({ platform, argv })).toBe(expected);
   });
 
-  it('quits with the last window except on macOS', () => {
-    expect(quitsWhenAllWindowsClosed('linux')).toBe(true);
-    expect(quitsWhenAllWindowsClosed('win32')).toBe(true);
-    expect(quitsWhenAllWindowsClosed('darwin')).toBe(false);
+  it.each([
+    ['linux', true],
+    ['win32', true],
+    ['darwin', false],
+  ] as const)('on %s the shell quits when its last window closes: %s', async (platform, quits) => {
+    expect(quitsWhenAllWindowsClosed(platform)).toBe(quits);
+    let end: () => void = () => undefined;
+    const quit = vi.fn();
+    const controller = new ShellController(platform, () => ({ closed: new Promise<void>((r) => (end = r)) }), quit);
+    controller.createWindow();
+    expect(quit).not.toHaveBeenCalled();
+    end();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0);
+  });
+});
+
+describe('one shell per profile', () => {
+  it('keeps its lock beside the profile, in the per-user config folder', () => {
+    expect(lockFile(linux)).toBe('/home/ana/.config/Tavrel/shell.lock');
+    expect(lockFile({ ...linux, platform: 'darwin', homeDir: '/Users/a' })).toBe('/Users/a/Library/Application Support/Tavrel/shell.lock');
+  });
+
+  it.each([
+    ['{"pid":4242,"bootTime":1}', 4242],
+    ['{"pid":0}', null],
+    ['{"pid":"4242"}', null],
+    ['{"pid":12.5}', null],
+    ['', null],
+    ['{"pid":', null],
+    ['null', null],
+  ])('the lock text %j names the shell %j', (text, owner) => {
+    expect(lockOwner(text)).toBe(owner);
+  });
+});
+
+describe('where the browser is looked for', () => {
+  it.each([
+    [
+      'linux',
+      { PATH: '/usr/local/bin:/usr/bin' },
+      '/home/ana',
+      ['/usr/local/bin/chromium', '/usr/local/bin/chromium-browser', '/usr/bin/google-chrome-stable', '/usr/bin/microsoft-edge'],
+    ],
+    [
+      'darwin',
+      { PATH: '/usr/bin' },
+      '/Users/a',
+      [
+        '/Applications/Chromium.app/Contents/MacOS/Chromium',
+        '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+        '/Applications/Microsoft Edge.app/Contents/MacOS/Microsoft Edge',
+        '/Users/a/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+      ],
+    ],
+    [
+      'win32',
+      { LOCALAPPDATA: 'C:\\Users\\a\\AppData\\Local', PROGRAMFILES: 'C:\\Program Files', 'PROGRAMFILES(X86)': 'C:\\Program Files (x86)', PATH: 'D:\\tools' },
+      'C:\\Users\\a',
+      [
+        'C:\\Users\\a\\AppData\\Local\\Chromium\\Application\\chrome.exe',
+        'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe',
+        'C:\\Program Files (x86)\\Microsoft\\Edge\\Application\\msedge.exe',
+        'D:\\tools\\chrome.exe',
+      ],
+    ],
+  ] as const)('on %s', (platform, env, homeDir, expected) => {
+    const found = browserCandidates({ platform, env: { ...env }, homeDir });
+    expect(found).toEqual(expect.arrayContaining([...expected]));
+    // the order is the order of the list: the first named here is tried before the last
+    expect(found.indexOf(expected[0])).toBeLessThan(found.indexOf(expected[expected.length - 1]));
   });
 });
 

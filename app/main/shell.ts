@@ -1,6 +1,6 @@
 // What the desktop shell does, apart from how a window is launched (chromium.ts): window size,
 // profile folder, browser flags, developer tools and the quit rules. No process is touched here.
-import { join } from 'node:path';
+import { join, posix, win32 } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const WINDOW_SIZE = { width: 1024, height: 768 } as const;
@@ -55,6 +55,60 @@ export function profileDir(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'h
  * offer to translate it (no command-line flag turns that offer off).
  */
 export const initialPreferences = { translate: { enabled: false } } as const;
+
+/** The file that marks the profile as in use by a running shell (beside the profile, not in it). */
+export function lockFile(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'homeDir'>): string {
+  return join(configDir(shell), PROFILE_NAME, 'shell.lock');
+}
+
+/** Printed by a second start while the program runs: two pages must not save into one profile. */
+export const ALREADY_RUNNING = 'Tavrel est déjà ouvert.';
+
+/** The shell process named in a lock file, or null when the text names none. */
+export function lockOwner(text: string): number | null {
+  try {
+    const pid = (JSON.parse(text) as { pid?: unknown }).pid;
+    return typeof pid === 'number' && Number.isInteger(pid) && pid > 0 ? pid : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Executable names looked up on PATH on Linux and the other Unix systems. */
+const pathNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge', 'microsoft-edge-stable'];
+
+/**
+ * Where Chromium, Chrome or Edge usually sit, in the order they are tried: the PATH first on
+ * Linux, the application folders on macOS, the program folders on Windows.
+ */
+export function browserCandidates(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'homeDir'>): string[] {
+  const { platform, env, homeDir } = shell;
+  if (platform === 'darwin') {
+    const apps = [
+      ['Chromium.app', 'Chromium'],
+      ['Google Chrome.app', 'Google Chrome'],
+      ['Microsoft Edge.app', 'Microsoft Edge'],
+    ];
+    return ['/Applications', posix.join(homeDir, 'Applications')].flatMap((root) =>
+      apps.map(([bundle, binary]) => posix.join(root, bundle, 'Contents', 'MacOS', binary)),
+    );
+  }
+  if (platform === 'win32') {
+    const roots = [env.LOCALAPPDATA, env.PROGRAMFILES ?? env.ProgramFiles, env['PROGRAMFILES(X86)'] ?? env['ProgramFiles(x86)']].filter(
+      (root): root is string => Boolean(root),
+    );
+    const programs = [
+      ['Chromium', 'Application', 'chrome.exe'],
+      ['Google', 'Chrome', 'Application', 'chrome.exe'],
+      ['Microsoft', 'Edge', 'Application', 'msedge.exe'],
+    ];
+    const found = programs.flatMap((parts) => roots.map((root) => win32.join(root, ...parts)));
+    const onPath = (env.PATH ?? env.Path ?? '').split(';').filter(Boolean);
+    return [...found, ...onPath.flatMap((dir) => ['chrome.exe', 'msedge.exe'].map((name) => win32.join(dir, name)))];
+  }
+  const onPath = (env.PATH ?? '').split(':').filter(Boolean);
+  return onPath.flatMap((dir) => pathNames.map((name) => posix.join(dir, name)));
+}
 
 /** The built page, opened through a file address. */
 export function pageUrl(distDir: string): string {

@@ -4,7 +4,17 @@ import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium, launchChromium, prepareProfile } from './chromium.js';
-import { initialPreferences, isInstallerEvent, profileDir, ShellController, windowArgs, type ShellEnvironment } from './shell.js';
+import { takeProfileLock } from './profile-lock.js';
+import {
+  ALREADY_RUNNING,
+  initialPreferences,
+  isInstallerEvent,
+  lockFile,
+  profileDir,
+  ShellController,
+  windowArgs,
+  type ShellEnvironment,
+} from './shell.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 // compiled into dist-shell/, beside the built page's dist/
@@ -32,6 +42,22 @@ try {
   console.error(`Tavrel: ${(err as Error).message}`);
   process.exit(1);
 }
+const lock = takeProfileLock(lockFile(shell));
+if (!lock.held) {
+  // the running shell opens its window again when it has none (macOS); otherwise it stays as it is
+  if (lock.owner !== null && shell.platform !== 'win32') {
+    try {
+      process.kill(lock.owner, 'SIGUSR1');
+    } catch {
+      /* gone meanwhile */
+    }
+  }
+  console.error(ALREADY_RUNNING);
+  process.exit(1);
+}
+process.on('exit', () => lock.release());
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => process.exit(1));
+
 prepareProfile(profileDir(shell), initialPreferences);
 let exitCode = 0;
 const controller = new ShellController(
@@ -51,5 +77,5 @@ const controller = new ShellController(
 );
 controller.createWindow();
 
-// a plain chromium window has no dock hook; SIGUSR1 stands in for the macOS activation
-if (shell.platform === 'darwin') process.on('SIGUSR1', () => controller.activate());
+// a plain chromium window has no dock hook; SIGUSR1 (also sent by a second start) stands in for the activation
+if (shell.platform !== 'win32') process.on('SIGUSR1', () => controller.activate());

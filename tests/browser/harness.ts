@@ -49,6 +49,11 @@ export async function openApp(
     acceptDownloads?: boolean;
     /** The page's clock in another time zone (an IANA name). */
     timezoneId?: string;
+    /**
+     * Keep the page's content policy in force. Off by default: the test tools evaluate strings
+     * and add scripts of their own, which the policy refuses.
+     */
+    enforcePolicy?: boolean;
   } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? newProfileDir();
@@ -59,6 +64,7 @@ export async function openApp(
     viewport: options.viewport ?? { width: 1024, height: 768 },
     acceptDownloads: options.acceptDownloads ?? true,
     timezoneId: options.timezoneId,
+    bypassCSP: !options.enforcePolicy,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];

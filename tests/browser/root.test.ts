@@ -9,6 +9,31 @@ describe('application root in chromium', () => {
     session = undefined;
   });
 
+  it('whatever a screen stacks inside, the waiter and the dialog stay above it', async () => {
+    session = await openApp();
+    const { page } = session;
+    await waitForTrainingRoute(session);
+    const topmost = async () =>
+      page.evaluate(() => {
+        const el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+        return el?.closest('.screen-on-top, .waiter, .modal-component')?.className.split(' ')[0] ?? el?.tagName;
+      });
+    // a screen's own layer with a very high stacking order, as the document screen has
+    await page.evaluate(() => {
+      const layer = document.createElement('div');
+      layer.className = 'screen-on-top';
+      layer.style.cssText = 'position: fixed; inset: 0; z-index: 99999; background: #fff;';
+      document.querySelector('.screens')!.append(layer);
+    });
+    expect(await topmost()).toBe('screen-on-top');
+    await page.evaluate(`${rootExpr}.store.commit('showWaiter', 'Génération du pdf...')`);
+    await page.waitForTimeout(100);
+    expect(await topmost()).toBe('waiter');
+    await page.evaluate(`${rootExpr}.store.commit('hideWaiter'), ${rootExpr}.store.commit('setModal', { text: 'Bonjour', closeBtn: true })`);
+    await page.waitForTimeout(100);
+    expect(await topmost()).toBe('modal-component');
+  });
+
   it('fresh profile: the shipped learner is logged in and 500 ms later the training route opens', async () => {
     const seenAt: Record<string, number> = {};
     session = await openApp({

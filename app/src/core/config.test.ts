@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from './config';
 import urls from '../urls.json';
 import shipped from '../sc_config.json';
@@ -6,9 +6,30 @@ import shipped from '../sc_config.json';
 describe('configuration record', () => {
   it('holds the fixed settings and no built-in service key', () => {
     expect(config).toMatchObject({ sosPhoneNumber: '112', zipConfigName: 'config.json', assetsFolder: './assets/', chronoAlertThreshold: 5000, mobileAppUrl: 'tavrelapp://' });
-    expect(Object.values(config.api).every((v) => v === '')).toBe(true);
+    expect(config.api).toEqual({ googleClientWebId: '', facebookAppId: '', gMapKey: '', gMapIOSKey: '', gMapAndroidKey: '' });
     expect(config.stripeKey).toBe('');
     expect(config.serverConfig).toBeUndefined();
+  });
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('takes every service key from the build settings', async () => {
+    const given = {
+      VITE_GOOGLE_CLIENT_WEB_ID: 'g-web',
+      VITE_FACEBOOK_APP_ID: 'fb',
+      VITE_GMAP_KEY: 'map',
+      VITE_GMAP_IOS_KEY: 'map-ios',
+      VITE_GMAP_ANDROID_KEY: 'map-android',
+      VITE_STRIPE_KEY: 'pk_test',
+    };
+    for (const [name, value] of Object.entries(given)) vi.stubEnv(name, value);
+    vi.resetModules();
+    const built = (await import('./config')).config;
+    expect(built.api).toEqual({ googleClientWebId: 'g-web', facebookAppId: 'fb', gMapKey: 'map', gMapIOSKey: 'map-ios', gMapAndroidKey: 'map-android' });
+    expect(built.stripeKey).toBe('pk_test');
   });
 });
 

@@ -38,6 +38,13 @@ export interface ScormWrapper {
 
 type Fn = (...args: any[]) => any;
 
+/** Why a training cannot be opened: its content is broken, or the saved user state does not fit it. */
+export interface TrainingRefusal {
+  kind: 'content' | 'userState';
+  /** French lines, each naming a record and a field; the first one is shown. */
+  problems: string[];
+}
+
 export interface RootServices {
   /** Fixed by the build; tests choose one. */
   runMode?: RunMode;
@@ -60,6 +67,10 @@ export interface RootServices {
     getStore(): { trainingStatus?: string; userState?: Record<string, any> } | null | undefined;
     saveUserState(userState: any): Promise<unknown>;
     saveAll(status: string, userState: any): Promise<unknown>;
+    /** Copies the save file under a new dated name; resolves with that name. */
+    keepAside?(): Promise<string>;
+    /** The name an unreadable save file was kept under at start, given once. */
+    takeKeptAsideAtStart?(): string | null;
   };
   userService: {
     login(user: Record<string, any>): Promise<any>;
@@ -73,8 +84,8 @@ export interface RootServices {
     isInit?: boolean;
     init(levels: unknown, difficulties: unknown): void;
     setTraining(content: Record<string, any>): Promise<any>;
-    /** A French message naming what keeps the content from being played, or null. */
-    checkTraining?(content: Record<string, any>): string | null;
+    /** What keeps the content, with a user state (the store's by default), from being played, or null. */
+    checkTraining?(content: Record<string, any>, userState?: unknown): TrainingRefusal | null;
     setState(state: string): void;
     [key: string]: any;
   };

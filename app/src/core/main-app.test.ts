@@ -210,6 +210,21 @@ describe('MainApp creation', () => {
     expect(typeof h.win.onbeforeunload).toBe('function');
     expect(h.win.onunload).toBe(h.win.onbeforeunload);
     expect(s.bindPage).toHaveBeenCalledWith(root);
+    // the order the services start in: the content services before the sound, the login and the page last
+    const order = [
+      s.tools.redirectIfBrowserIs,
+      s.gameService.init,
+      s.avatarService.init,
+      s.audioManager.init,
+      s.connectionService.setOnChange,
+      s.fileTransferService.init,
+      s.scoresService.init,
+      s.buildInfoService.setMinBuild,
+      s.promocodeService.init,
+      s.userService.login,
+      s.bindPage,
+    ].map((fn: any) => fn.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(root.isAuth).toBe(true);
     // the shipped profile has no main provider: none in force once logged in
     expect(root.mainProvider).toBeFalsy();
@@ -296,15 +311,17 @@ describe('MainApp standalone start and play', () => {
     expect(h.s.gameService.setTraining).toHaveBeenCalled();
   });
 
-  it('a content the game cannot read is refused with a blocking dialog of its own, before the game takes it', async () => {
+  it('a broken content is refused with a blocking French dialog naming its first problem, before the game takes it', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = await makeRoot();
-    h.s.gameService.checkTraining = vi.fn(() => '<p>La formation ne peut pas être ouverte</p>');
+    h.s.gameService.checkTraining = vi.fn(() => ({ kind: 'content', problems: ['contenu.objectives[0] (id 1) : la clé « <notions> » manque', 'p2'] }));
     await startUp();
     expect(h.s.gameService.setTraining).not.toHaveBeenCalled();
     expect(h.store.getters.getModal).toMatchObject({
       modalClass: 'modal-system modal-block',
-      text: '<p>La formation ne peut pas être ouverte</p>',
+      text:
+        '<p>La formation ne peut pas être ouverte : son contenu est incomplet ou abîmé.</p>' +
+        '<p class="modal-detail">Premier problème : contenu.objectives[0] (id 1) : la clé « &lt;notions&gt; » manque (et 1 autre(s) problème(s))</p>',
     });
     expect(h.store.getters.getModal.buttons).toBeUndefined();
     expect(h.store.getters.getShowWaiter).toBeFalsy();
@@ -316,7 +333,7 @@ describe('MainApp standalone start and play', () => {
     const h = await makeRoot({ trainingData: null });
     await startUp();
     expect(h.store.getters.getShowWaiter).toBeFalsy();
-    expect(h.store.getters.getModal.text).toBe('<p>T596</p><p>no training content in the data file</p>');
+    expect(h.store.getters.getModal.text).toBe('<p>T596</p><p>Le fichier de données ne contient aucune formation.</p>');
     expect(h.router.currentRoute.value.name).toBe('trainings');
   });
 
@@ -333,6 +350,124 @@ describe('MainApp standalone start and play', () => {
     expect(h.store.getters.getShowWaiter).toBeFalsy();
     expect(h.store.getters.getModal.text).toBe(where === 'game' ? 'erreur de sauvegarde : bad &lt;b&gt;' : 'erreur de sauvegarde : disk full');
     expect(h.router.currentRoute.value.name).toBe('trainings');
+  });
+});
+
+describe('MainApp: a saved user state that no longer fits its content', () => {
+  useQuietClock({ warnings: false });
+
+  // the fake check: only the training's own one-objective state fits its content
+  const MISFIT = 'progression.objectives : compte 2 entrée(s) au lieu de 1 comme le contenu';
+  const fits = (userState: any) => userState?.objectives?.length === 1;
+  const older = () => ({ step: 'game', level: 0, score: 30, objectives: [{ id: 1, state: 'validated', notions: [] }, { id: 9, state: 'unlock', notions: [] }] });
+  const olderFile = JSON.stringify({ trainingStatus: 'begin', userState: older() });
+
+  async function refusedRoot(runMode: RunMode = 'standalone', scorm?: ScormWrapper) {
+    const h = await makeRoot({ runMode, saved: olderFile, scorm, startAt: runMode === 'web' ? '/trainings' : undefined });
+    h.s.gameService.checkTraining = vi.fn((_content: unknown, userState: unknown = h.store.getters.getUserState) =>
+      fits(userState) ? null : { kind: 'userState', problems: [MISFIT] },
+    );
+    return h;
+  }
+
+  it('standalone: the dialog explains, the confirmation restarts from the initial state and keeps the old file aside', async () => {
+    const h = await refusedRoot();
+    await startUp();
+    expect(h.s.gameService.setTraining).not.toHaveBeenCalled();
+    const first = h.store.getters.getModal;
+    expect(first.text).toContain('La progression enregistrée ne correspond plus au contenu');
+    expect(first.text).toContain(`<p class="modal-detail">Premier problème : ${MISFIT}</p>`);
+    expect(first.buttons.map((b: any) => b.text)).toEqual(['Recommencer la formation']);
+    first.buttons[0].onClick();
+    const confirm = h.store.getters.getModal;
+    expect(confirm.text).toContain('Recommencer la formation depuis le début ?');
+    expect(confirm.buttons.map((b: any) => b.text)).toEqual(['Annuler', 'Recommencer']);
+    // "Annuler" comes back to the explanation
+    confirm.buttons[0].onClick();
+    expect(h.store.getters.getModal.buttons.map((b: any) => b.text)).toEqual(['Recommencer la formation']);
+    h.store.getters.getModal.buttons[0].onClick();
+    h.store.getters.getModal.buttons[1].onClick();
+    await startUp();
+    const aside = [...h.area.files.keys()].filter((name) => /^tavrel_save\.\d{4}-.*\.json$/.test(name));
+    expect(aside).toHaveLength(1);
+    expect(h.area.files.get(aside[0])).toBe(olderFile);
+    expect(savedFile(h)).toEqual({ trainingStatus: 'owned', userState: ownState() });
+    expect(h.store.getters.getActualTraining.status).toBe('owned');
+    expect(h.store.getters.getUserState).toEqual(ownState());
+    expect(h.s.gameService.setTraining).toHaveBeenCalledTimes(1);
+    expect(h.router.currentRoute.value.fullPath).toBe('/training/93');
+    expect(h.store.getters.getModal).toBeFalsy();
+  });
+
+  it('standalone: when the old file cannot be kept aside nothing is lost and the choice comes back', async () => {
+    const h = await refusedRoot();
+    await startUp();
+    h.store.getters.getModal.buttons[0].onClick();
+    h.area.fail('createFile', new TypeError('Failed to create'));
+    h.store.getters.getModal.buttons[1].onClick();
+    await startUp();
+    const modal = h.store.getters.getModal;
+    expect(modal.text).toBe("<p>La formation n’a pas pu être recommencée.</p><p>Une erreur inattendue est survenue. Veuillez réessayer.</p>");
+    expect(h.area.files.get('tavrel_save.json')).toBe(olderFile);
+    expect(h.s.gameService.setTraining).not.toHaveBeenCalled();
+    modal.buttons[0].onClick();
+    expect(h.store.getters.getModal.buttons.map((b: any) => b.text)).toEqual(['Recommencer la formation']);
+  });
+
+  it('standalone: when the initial state does not fit either, the content is reported broken and no restart is offered', async () => {
+    const h = await refusedRoot();
+    h.s.gameService.checkTraining = vi.fn(() => ({ kind: 'userState', problems: [MISFIT] }));
+    await startUp();
+    const modal = h.store.getters.getModal;
+    expect(modal.text).toContain('son contenu est incomplet ou abîmé');
+    expect(modal.buttons).toBeUndefined();
+    expect([...h.area.files.keys()]).toEqual(['tavrel_save.json']);
+  });
+
+  it('SCORM: the dialog explains and offers no restart', async () => {
+    const scorm = { init: vi.fn(), get: vi.fn((key: string) => (key === 'cmi.suspend_data' ? JSON.stringify(older()) : 'incomplete')), set: vi.fn(), save: vi.fn(), quit: vi.fn(), connected: true } as any;
+    const h = await refusedRoot('scorm', scorm);
+    await startUp();
+    const modal = h.store.getters.getModal;
+    expect(modal.text).toContain('La progression enregistrée ne correspond plus au contenu');
+    expect(modal.text).toContain('Elle ne peut pas être reprise ici.');
+    expect(modal.text).toContain(MISFIT);
+    expect(modal.buttons).toBeUndefined();
+    expect(h.s.gameService.setTraining).not.toHaveBeenCalled();
+  });
+
+  it('server modes: the dialog explains and leads back to the catalogue, without a restart', async () => {
+    const h = await refusedRoot('web');
+    h.store.commit('setUserState', older());
+    await h.root.openTraining({ id: 4, trainingid: 93, status: 'begin', userState: older() });
+    const modal = h.store.getters.getModal;
+    expect(modal.text).toContain('Elle ne peut pas être reprise ici.');
+    expect(modal.buttons.map((b: any) => b.text)).toEqual(['Retour aux formations']);
+    await h.router.push('/dashboard');
+    modal.buttons[0].onClick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.router.currentRoute.value.name).toBe('trainings');
+    expect(h.store.getters.getModal).toBeFalsy();
+  });
+});
+
+describe('MainApp: a save file that held no save record', () => {
+  useQuietClock({ warnings: false });
+
+  it('the training opens afresh and the learner is told once where the old file went', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = await makeRoot({ saved: 'null' });
+    await startUp();
+    expect(h.router.currentRoute.value.fullPath).toBe('/training/93');
+    expect(savedFile(h)).toEqual({ trainingStatus: 'owned', userState: ownState() });
+    const aside = [...h.area.files.keys()].find((name) => name !== 'tavrel_save.json')!;
+    expect(h.area.files.get(aside)).toBe('null');
+    const modal = h.store.getters.getModal;
+    expect(modal.text).toContain('Le fichier de sauvegarde ne pouvait pas être lu.');
+    expect(modal.text).toContain(`« ${aside} »`);
+    modal.buttons[0].onClick();
+    await h.root.openTraining(h.store.getters.getActualTraining);
+    expect(h.store.getters.getModal).toBeFalsy();
   });
 });
 
@@ -354,6 +489,33 @@ describe('MainApp leaving', () => {
     h.win.onunload();
     expect(saveAll).toHaveBeenCalledTimes(2);
     expect(savedFile(h)).toMatchObject({ trainingStatus: 'owned', userState: { score: 55 } });
+  });
+
+  it.each([0, 400])('leaving %i ms after start, before the training is open, keeps the saved progress', async (at) => {
+    const progress = { id: 5, step: 'game', score: 40, objectives: [{ id: 1, state: 'validated', notions: [] }] };
+    const first = await makeRoot({ saved: JSON.stringify({ trainingStatus: 'begin', userState: progress }) });
+    await vi.advanceTimersByTimeAsync(at);
+    const saveAll = vi.spyOn(first.saveFile, 'saveAll');
+    first.win.onbeforeunload();
+    first.win.onunload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saveAll).not.toHaveBeenCalled();
+    expect(localStorage.getItem(JOURNAL_KEY)).toBeNull();
+    // the next start reads what the first one left
+    const next = await makeRoot({ saved: first.area.files.get('tavrel_save.json') });
+    await startUp();
+    expect(next.store.getters.getUserState).toEqual(progress);
+    expect(savedFile(next)).toEqual({ trainingStatus: 'begin', userState: progress });
+  });
+
+  it('leaving after the content could not be read saves nothing over the saved progress', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const progress = { id: 5, step: 'game', score: 40, objectives: [] };
+    const h = await makeRoot({ saved: JSON.stringify({ trainingStatus: 'begin', userState: progress }), trainingData: null });
+    await startUp();
+    h.win.onbeforeunload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(savedFile(h)).toEqual({ trainingStatus: 'begin', userState: progress });
   });
 
   it('standalone: progress after a leaving notice that did not close the page outdates the journal', async () => {
@@ -511,6 +673,20 @@ describe('MainApp navigation and dialogs', () => {
     expect(h.root.isReady).toBe(true);
   });
 
+  it.each([
+    [{ returnsTo: 'nowhere' }, 'home'],
+    [{}, 'nowhere'],
+    [{ from: 'nowhere' }, 'home'],
+  ])('start with query %j and page %j on an unknown page goes home with a warning and becomes ready', async (query, page) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = await makeRoot({ runMode: 'web', startAt: '/dashboard' });
+    await h.router.push({ path: '/training/1', query: query as Record<string, string> });
+    expect(() => h.root.start(page)).not.toThrow();
+    await vi.waitFor(() => expect(h.router.currentRoute.value.name).toBe('home'));
+    expect(h.root.isReady).toBe(true);
+    expect(warn).toHaveBeenCalledWith('unknown page, going home instead', 'nowhere');
+  });
+
   it('going offline raises the offline banner; every change is committed and reported', async () => {
     const h = await makeRoot();
     h.root.onConnectionChange(false);
@@ -659,11 +835,14 @@ describe('MainApp direct player start', () => {
     expect(h.store.getters.getModal.text).toBe('T611');
   });
 
-  it('a refused check shows text 610 with the failure escaped in a centred paragraph', async () => {
+  it.each([
+    ['a French failure, escaped in a centred paragraph', 'Jeton <invalide>', 'T610<p class="text-center">Jeton &lt;invalide&gt;</p>'],
+    ['an English failure, left out', new Error('Request failed with status code 401'), 'T610'],
+  ])('a refused check shows text 610 with %s', async (_label, failure, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const h = await makeRoot({ runMode: 'directplayer' });
-    h.s.userService.checkUrl.mockImplementation(() => Promise.reject('bad <token>'));
+    h.s.userService.checkUrl.mockImplementation(() => Promise.reject(failure));
     await startUp();
-    expect(h.store.getters.getModal.text).toBe('T610<p class="text-center">bad &lt;token&gt;</p>');
+    expect(h.store.getters.getModal.text).toBe(text);
   });
 });

@@ -8,9 +8,10 @@ import type { AppRoot, SaveFailure } from './app-root';
 import { buildFlags, type RunMode } from './build-flags';
 import { setLazyPlaceholder } from './lazy';
 import { escapeHtml } from './sanitize';
+import { failureText } from './failure-text';
 import { buildFormsUrl, isWebAddress, openInAppBrowser, openOutsideWindow } from './links';
 import { dropUnloadJournal, writeUnloadJournal } from './services/unload-journal';
-import { defaultRootServices, type RootServices, type ScormWrapper } from './main-app-services';
+import { defaultRootServices, type RootServices, type ScormWrapper, type TrainingRefusal } from './main-app-services';
 
 const IE_PATTERN = '(MSIE |Trident.*rv[ :])([0-9]+)';
 const SCORM_TAG = '%% SCORM :';
@@ -31,20 +32,21 @@ function isEmptyRecord(value: unknown): boolean {
   return !value || (typeof value === 'object' && Object.keys(value as object).length === 0);
 }
 
-function failureText(err: unknown): string {
-  if (err === undefined || err === null) return '';
-  if (err instanceof Error) return err.message;
-  if (typeof err === 'object') {
-    const message = (err as AnyRecord).message;
-    if (typeof message === 'string') return message;
-    try {
-      return JSON.stringify(err);
-    } catch {
-      return String(err);
-    }
-  }
-  return String(err);
+/** A deep copy of a plain JSON record (the user state), away from any reactive holder. */
+function copyRecord<T>(value: T): T {
+  return value === undefined ? value : JSON.parse(JSON.stringify(value));
 }
+
+/** The detail line of a refusal: the first problem, and how many follow. */
+function refusalDetail(problems: string[]): string {
+  if (problems.length === 0) return '';
+  const more = problems.length > 1 ? ` (et ${problems.length - 1} autre(s) problème(s))` : '';
+  return `<p class="modal-detail">Premier problème : ${escapeHtml(problems[0])}${more}</p>`;
+}
+
+const BROKEN_CONTENT_TEXT = '<p>La formation ne peut pas être ouverte : son contenu est incomplet ou abîmé.</p>';
+const MISFIT_TEXT =
+  '<p>La progression enregistrée ne correspond plus au contenu de cette formation, qui a sans doute été mis à jour depuis.</p>';
 
 const SCORM_STATUS: Record<string, { status: string; writeBack?: string }> = {
   completed: { status: 'validated' },
@@ -81,6 +83,8 @@ export class MainApp implements AppRoot {
   staTraining: AnyRecord;
   staTrainingData: AnyRecord;
   staAssetsFolder: string;
+  /** The data file's own initial user state, kept apart for a restart from the beginning. */
+  private readonly staInitialUserState: AnyRecord | undefined;
   unloaded?: boolean;
   /** Hash in the mobile app, history elsewhere; navigation keeps fragment addresses anyway. */
   routerMode: 'hash' | 'history';
@@ -95,6 +99,8 @@ export class MainApp implements AppRoot {
   private gameServiceReady = false;
   private avatarServiceReady = false;
   private journalWritten = false;
+  /** The save file's progress (or the training's own state) is in the store: leaving may save it. */
+  private standaloneStateInPlace = false;
   /** The suspend data was read once: from then on it follows the user state. */
   private scormRestored = false;
 
@@ -136,6 +142,7 @@ export class MainApp implements AppRoot {
     const file = dataFile ?? {};
     this.staUser = file.user ?? {};
     this.staTraining = file.training;
+    this.staInitialUserState = copyRecord(file.training?.userState);
     this.staTrainingData = file.trainingData;
     this.staAssetsFolder = file.assetsFolder;
     this.routerMode = this.isApp ? 'hash' : 'history';
@@ -390,8 +397,8 @@ export class MainApp implements AppRoot {
       (err: unknown) => {
         console.error('error after check url in main page : ', err);
         if (this.isDirectPlayer) {
-          const text = failureText(err);
-          this.showBlockingModal(this.t('610') + (text ? `<p class="text-center">${escapeHtml(text)}</p>` : ''));
+          const text = failureText(err, '');
+          this.showBlockingModal(this.t('610') + (text ? `<p class="text-center">${text}</p>` : ''));
           return;
         }
         s.promocodeService.init(shop);
@@ -459,6 +466,13 @@ export class MainApp implements AppRoot {
   // ---- navigation ------------------------------------------------------------------------
   goToPage(name: string, params: Record<string, unknown> = {}): void {
     if (this.router.currentRoute.value.name === name) return;
+    // an unknown page name (from an address or a stored return page) leads home
+    if (!this.router.hasRoute(name)) {
+      console.warn('unknown page, going home instead', name);
+      if (name === 'home' || this.router.currentRoute.value.name === 'home') return;
+      name = 'home';
+      params = {};
+    }
     const { fromExo, ...rest } = params ?? {};
     if (fromExo !== undefined) this.services.setFromExo(fromExo as boolean);
     this.router.push({ name, params: rest as Record<string, string> }).catch((err: unknown) => console.warn('navigation error', name, err));
@@ -646,7 +660,8 @@ export class MainApp implements AppRoot {
     } catch (err) {
       console.warn('play training : download training error', err);
       this.store.commit('hideWaiter');
-      this.showErrorModal(`<p>${this.t('596')}</p><p>${escapeHtml(failureText(err))}</p>`);
+      const text = failureText(err, '');
+      this.showErrorModal(`<p>${this.t('596')}</p>` + (text ? `<p>${text}</p>` : ''));
       return;
     }
 
@@ -660,11 +675,11 @@ export class MainApp implements AppRoot {
     }
 
     // a content or user state that lacks what the screens read is refused here, not mid-game
-    const problem = s.gameService.checkTraining?.(content) ?? null;
-    if (problem) {
-      console.warn('play training : content refused');
+    const refusal = s.gameService.checkTraining?.(content) ?? null;
+    if (refusal) {
+      console.warn('play training : refused,', refusal.kind, refusal.problems[0]);
       this.store.commit('hideWaiter');
-      this.showBlockingModal(problem);
+      this.showRefusal(refusal, training, content);
       return;
     }
 
@@ -679,6 +694,121 @@ export class MainApp implements AppRoot {
     }
     this.store.commit('hideWaiter');
     this.goToPage('training', { trainingId: loaded?.id ?? content?.id });
+    this.tellKeptAsideAtStart();
+  }
+
+  /** The learner hears once that an unreadable save file was kept aside at this start. */
+  private tellKeptAsideAtStart(): void {
+    if (!this.isStandalone) return;
+    const name = this.services.standaloneStore.takeKeptAsideAtStart?.();
+    if (!name) return;
+    this.showErrorModal(
+      `<p>Le fichier de sauvegarde ne pouvait pas être lu. Il a été conservé à part sous le nom « ${escapeHtml(name)} » ` +
+        'et la formation reprend depuis le début.</p>',
+    );
+  }
+
+  /**
+   * The dialog of a training that cannot be opened. A broken content is explained with its first
+   * problem. A saved user state that no longer fits is explained too; the standalone build then
+   * offers to start again from the training's own initial state, the old save file kept aside.
+   */
+  private showRefusal(refusal: TrainingRefusal, training: AnyRecord, content: AnyRecord): void {
+    const s = this.services;
+    if (refusal.kind === 'userState' && this.isStandalone && s.standaloneStore.keepAside) {
+      // a restart only helps when the training's own initial state fits its content
+      const initialRefusal = s.gameService.checkTraining?.(content, copyRecord(this.staInitialUserState)) ?? null;
+      if (initialRefusal) {
+        this.showRefusalModal(BROKEN_CONTENT_TEXT + refusalDetail(initialRefusal.problems));
+        return;
+      }
+      this.store.commit('setModal', {
+        backReactive: false,
+        modalClass: 'modal-system modal-refusal',
+        text:
+          MISFIT_TEXT +
+          '<p>Vous pouvez recommencer la formation depuis le début. Votre ancienne sauvegarde sera conservée à part, sous un autre nom.</p>' +
+          refusalDetail(refusal.problems),
+        buttons: [{ text: 'Recommencer la formation', btClass: 'button-rose', onClick: () => this.confirmRestart(refusal, training, content) }],
+      });
+      return;
+    }
+    if (refusal.kind === 'userState') {
+      // the SCORM suspend data and the back office's record cannot be kept aside from here
+      this.showRefusalModal(
+        MISFIT_TEXT +
+          '<p>Elle ne peut pas être reprise ici. Contactez le responsable de la formation pour qu’il la réinitialise.</p>' +
+          refusalDetail(refusal.problems),
+      );
+      return;
+    }
+    this.showRefusalModal(BROKEN_CONTENT_TEXT + refusalDetail(refusal.problems));
+  }
+
+  /** Without a restart: where a catalogue exists the learner goes back to it, else nothing is offered. */
+  private showRefusalModal(text: string): void {
+    const hasCatalogue = !this.isStandalone && !this.isScorm && !this.isDirectPlayer;
+    if (!hasCatalogue) {
+      this.showBlockingModal(text);
+      return;
+    }
+    this.store.commit('setModal', {
+      backReactive: false,
+      modalClass: 'modal-system modal-refusal',
+      text,
+      buttons: [
+        {
+          text: 'Retour aux formations',
+          onClick: () => {
+            this.store.commit('resetModal');
+            this.goToPage('trainings');
+          },
+        },
+      ],
+    });
+  }
+
+  private confirmRestart(refusal: TrainingRefusal, training: AnyRecord, content: AnyRecord): void {
+    this.store.commit('setModal', {
+      backReactive: false,
+      modalClass: 'modal-system modal-refusal',
+      text:
+        '<p>Recommencer la formation depuis le début ?</p>' +
+        '<p>La progression enregistrée ne sera plus utilisée ; le fichier de sauvegarde actuel est conservé à part, il n’est pas effacé.</p>',
+      buttons: [
+        { text: 'Annuler', btClass: 'button-white', onClick: () => this.showRefusal(refusal, training, content) },
+        { text: 'Recommencer', btClass: 'button-rose', onClick: () => void this.restartTraining(refusal, training, content) },
+      ],
+    });
+  }
+
+  /** Keeps the old save file aside, writes the training's initial state as a fresh one and opens it. */
+  private async restartTraining(refusal: TrainingRefusal, training: AnyRecord, content: AnyRecord): Promise<void> {
+    const s = this.services;
+    this.store.commit('resetModal');
+    this.store.commit('showWaiter', 'Chargement de la formation...');
+    const fresh = copyRecord(this.staInitialUserState) ?? {};
+    try {
+      const name = await s.standaloneStore.keepAside!();
+      console.log('play training : old save file kept aside as', name);
+      // through the store first: a plain write into the held record would not reach its getters
+      this.store.commit('setUserState', fresh);
+      training.userState = fresh;
+      training.status = 'owned';
+      await s.standaloneStore.saveAll('owned', fresh);
+    } catch (err) {
+      console.warn('play training : restart error', err);
+      this.store.commit('hideWaiter');
+      // the old file is untouched; the learner comes back to the choice
+      this.store.commit('setModal', {
+        backReactive: false,
+        modalClass: 'modal-system',
+        text: `<p>La formation n’a pas pu être recommencée.</p><p>${failureText(err)}</p>`,
+        buttons: [{ text: this.t('84'), onClick: () => this.showRefusal(refusal, training, content) }],
+      });
+      return;
+    }
+    await this.openTraining(training);
   }
 
   private async bringUserStateInPlace(training: AnyRecord): Promise<void> {
@@ -687,15 +817,18 @@ export class MainApp implements AppRoot {
       const actual = this.store.getters.getActualTraining;
       if (actual?.status === 'owned') {
         await s.standaloneStore.saveUserState(this.store.getters.getUserState);
+        this.standaloneStateInPlace = true;
         return;
       }
       const saved = s.standaloneStore.getStore()?.userState;
       // an empty record is no saved progress: the training's own user state stays and is saved
       if (!isEmptyRecord(saved)) {
         this.store.commit('setUserState', saved);
+        this.standaloneStateInPlace = true;
         return;
       }
       await s.standaloneStore.saveUserState(this.store.getters.getUserState);
+      this.standaloneStateInPlace = true;
       return;
     }
     if (this.isScorm && this.scorm) {
@@ -732,7 +865,7 @@ export class MainApp implements AppRoot {
     }
     if (this.isScorm || this.isStandalone) {
       this.store.commit('setActualAppAssetsFolder', this.staAssetsFolder);
-      if (!this.staTrainingData) return Promise.reject(new Error('no training content in the data file'));
+      if (!this.staTrainingData) return Promise.reject(new Error('Le fichier de données ne contient aucune formation.'));
       return Promise.resolve(this.staTrainingData);
     }
     if (this.store.getters.getIsOnline) {
@@ -781,6 +914,11 @@ export class MainApp implements AppRoot {
       if (this.isStandalone) {
         const status = this.store.getters.getActualTraining?.status;
         const userState = this.store.getters.getUserState;
+        // before the training's state is in place the store holds a placeholder, not progress
+        if (!this.standaloneStateInPlace || isEmptyRecord(userState)) {
+          console.log('save at leaving skipped: no user state in place');
+          return;
+        }
         // the file write below may be cut off by the closing window; the journal is not
         writeUnloadJournal(status, userState);
         this.journalWritten = true;

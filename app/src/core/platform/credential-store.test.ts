@@ -60,18 +60,27 @@ describe('credential store over AES-GCM', () => {
     expect(keyless.get('token')).toBeUndefined();
   });
 
-  it('a value set while the stored ones load wins over them', async () => {
+  it.each([
+    { change: 'set', act: (store: CredentialStore) => void store.set('token', 'new'), after: 'new' },
+    { change: 'removal', act: (store: CredentialStore) => void store.remove('token'), after: undefined },
+    { change: 'removal then set', act: (store: CredentialStore) => void store.remove('token').then(() => store.set('token', 'again')), after: 'again' },
+  ])('a $change made while the stored values load wins over them', async ({ act, after }) => {
     const vault = memoryVault();
-    await new CredentialStore(createCryptoBackend(vault)).set('token', 'old');
+    const first = new CredentialStore(createCryptoBackend(vault));
+    await first.set('token', 'old');
+    await first.set('other', 'kept');
     const store = new CredentialStore(createCryptoBackend(vault));
     const loading = store.load();
-    void store.set('token', 'new');
+    act(store);
     await loading;
     await store.flush();
-    expect(store.get('token')).toBe('new');
+    await store.flush();
+    expect(store.get('token')).toBe(after);
+    expect(store.get('other')).toBe('kept');
     const restarted = new CredentialStore(createCryptoBackend(vault));
     await restarted.load();
-    expect(restarted.get('token')).toBe('new');
+    expect(restarted.get('token')).toBe(after);
+    expect(restarted.get('other')).toBe('kept');
   });
 
   it('a failing backend keeps the value for the run and warns without the value', async () => {

@@ -149,6 +149,9 @@ export class CredentialStore {
   private values: Record<string, string> = {};
   private queue: Promise<unknown> = Promise.resolve();
   private loading: Promise<void> | null = null;
+  private loaded = false;
+  /** Names removed before the stored values were read: the stored copy must not bring them back. */
+  private removedEarly = new Set<string>();
   private backendOf: () => CredentialBackend;
   private backendMade: CredentialBackend | null = null;
 
@@ -167,11 +170,15 @@ export class CredentialStore {
     this.loading ??= this.enqueue(async () => {
       try {
         const stored = await this.backend.read();
-        // a value set while loading is newer than the stored one
-        this.values = { ...stored, ...this.values };
+        // a value set or removed while loading is newer than the stored one
+        const merged: Record<string, string> = { ...stored, ...this.values };
+        for (const name of this.removedEarly) delete merged[name];
+        this.values = merged;
       } catch (err) {
         console.warn(TAG + ' stored credentials can not be read', err instanceof Error ? err.name : typeof err);
       }
+      this.loaded = true;
+      this.removedEarly.clear();
     });
     return this.loading;
   }
@@ -183,10 +190,15 @@ export class CredentialStore {
   /** Sets at once in memory; the returned promise settles when the vault holds it. */
   set(name: string, value: string): Promise<void> {
     this.values = { ...this.values, [name]: value };
+    this.removedEarly.delete(name);
     return this.persist();
   }
 
   remove(name: string): Promise<void> {
+    if (!this.loaded) {
+      this.removedEarly.add(name);
+      if (!(name in this.values)) return this.persist();
+    }
     if (!(name in this.values)) return this.flush();
     const { [name]: _removed, ...rest } = this.values;
     this.values = rest;

@@ -54,6 +54,41 @@ describe('StandaloneStore start', () => {
     expect(store.getStore().trainingStatus).toBe('owned');
   });
 
+  it.each([
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['a number', '42'],
+    ['a text', '"tavrel"'],
+    ['text that is not JSON', '{"trainingStatus":'],
+  ])('a save file holding %s is kept aside whole, a fresh one begins and saves work', async (_label, content) => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 31, 10, 57, 3, 123), toFake: ['Date'] });
+    const { store, area } = await opened({ [FILE]: content });
+    const aside = 'tavrel_save.2026-12-31T10-57-03-123Z.json';
+    expect(area.files.get(aside)).toBe(content);
+    expect(area.files.get(FILE)).toBe('{"trainingStatus":"owned","userState":{}}');
+    expect(store.takeKeptAsideAtStart()).toBe(aside);
+    // the learner is told once
+    expect(store.takeKeptAsideAtStart()).toBeNull();
+    await expect(store.saveUserState({ score: 3 })).resolves.toEqual({ trainingStatus: 'owned', userState: { score: 3 } });
+    await expect(store.saveTrainingStatus('begin')).resolves.toMatchObject({ trainingStatus: 'begin' });
+  });
+
+  it('an empty file has nothing to keep and is replaced at once', async () => {
+    const { store, area } = await opened({ [FILE]: '' });
+    expect([...area.files.keys()]).toEqual([FILE]);
+    expect(store.takeKeptAsideAtStart()).toBeNull();
+  });
+
+  it('a save file that cannot be kept aside stays as it is and the start is refused', async () => {
+    const area = createMemoryFileArea({ [FILE]: 'null' });
+    const store = new StandaloneStoreService(area);
+    await store.askPermission();
+    area.fail('createFile');
+    await expect(store.init()).rejects.toThrow('createFile failed');
+    expect(area.files.get(FILE)).toBe('null');
+    expect(lines('error')).toContain(`${TAG}   keep aside error `);
+  });
+
   it.each<[MemoryFaultPoint, string, string]>([
     ['getFile', 'warn', `${TAG}   read file error `],
     ['text', 'warn', `${TAG}   read file error `],
@@ -132,11 +167,75 @@ describe('StandaloneStore saves', () => {
     expect(lines('warn')).toContain(`${TAG}   read file error `);
   });
 
-  it('never writes a second-writer line: one writable does the truncation and the write', async () => {
-    const { store } = await opened();
-    await store.saveTrainingStatus('begin');
+  it('one writable does the truncation and the write, and a shorter record replaces a longer one whole', async () => {
+    const area = createMemoryFileArea({ [FILE]: JSON.stringify({ trainingStatus: 'begin', userState: { notes: 'x'.repeat(300) } }) });
+    // every writable opened on the save file, with what was done on it
+    const writables: string[][] = [];
+    const openRoot = area.openRoot.bind(area);
+    area.openRoot = async (bytes) => {
+      const root = await openRoot(bytes);
+      return {
+        ...root,
+        getFileHandle: async (name, options) => {
+          const handle = await root.getFileHandle(name, options);
+          return {
+            ...handle,
+            createWritable: async () => {
+              const writer = await handle.createWritable();
+              const steps: string[] = [];
+              writables.push(steps);
+              return {
+                truncate: (size: number) => (steps.push(`truncate ${size}`), writer.truncate(size)),
+                write: (data: Blob) => (steps.push('write'), writer.write(data)),
+                close: () => (steps.push('close'), writer.close()),
+                abort: () => (steps.push('abort'), writer.abort?.() ?? Promise.resolve()),
+              };
+            },
+          };
+        },
+      };
+    };
+    const store = new StandaloneStoreService(area);
+    await store.init();
+    writables.length = 0;
+    await store.saveAll('validated', { a: 1 });
+    expect(writables).toEqual([['truncate 0', 'write', 'close']]);
+    expect(JSON.parse(area.files.get(FILE)!)).toEqual({ trainingStatus: 'validated', userState: { a: 1 } });
     expect(logs.some((l) => l.line.includes('writer 2'))).toBe(false);
     expect(lines('log')).toEqual(expect.arrayContaining([`${TAG} truncate completed`, `${TAG} update completed `]));
+  });
+});
+
+describe('StandaloneStore keepAside', () => {
+  it('copies the file as it stands, never over an earlier copy, and names sort by time', async () => {
+    const record = '{"trainingStatus":"begin","userState":{"score":7}}';
+    vi.useFakeTimers({ now: Date.UTC(2026, 0, 2, 3, 4, 5, 6), toFake: ['Date'] });
+    const { store, area } = await opened({ [FILE]: record });
+    const first = await store.keepAside();
+    // the clock has not moved: the second copy takes the next free name
+    const second = await store.keepAside();
+    vi.setSystemTime(Date.UTC(2026, 0, 2, 3, 4, 5, 6) - 60_000);
+    const third = await store.keepAside();
+    expect(first).toBe('tavrel_save.2026-01-02T03-04-05-006Z.json');
+    expect(second).toBe('tavrel_save.2026-01-02T03-04-05-007Z.json');
+    expect(new Set([first, second, third]).size).toBe(3);
+    for (const name of [first, second, third]) expect(area.files.get(name)).toBe(record);
+    expect([first, second].sort()).toEqual([first, second]);
+    expect(area.files.get(FILE)).toBe(record);
+  });
+
+  it('runs in the file queue: a copy asked after a save holds that save', async () => {
+    const { store, area } = await opened();
+    void store.saveUserState({ score: 9 });
+    const name = await store.keepAside();
+    expect(JSON.parse(area.files.get(name)!)).toEqual({ trainingStatus: 'owned', userState: { score: 9 } });
+  });
+
+  it('is refused when there is no save file', async () => {
+    const { store, area } = await opened();
+    area.files.delete(FILE);
+    await expect(store.keepAside()).rejects.toMatchObject({ name: 'NotFoundError' });
+    expect(area.files.size).toBe(0);
   });
 });
 

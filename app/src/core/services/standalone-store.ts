@@ -18,11 +18,23 @@ function message(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
+/** Only a record can hold a status and a user state; `null`, a list, a number or a text cannot. */
+function isSaveRecord(value: unknown): value is SaveRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "2026-12-31T10-57-03-123Z": fixed width, so the names sort by time. */
+function stamp(time: number): string {
+  return new Date(time).toISOString().replace(/[:.]/g, '-');
+}
+
 export class StandaloneStoreService {
   fileSize = 5242880;
   fileName = 'tavrel_save.json';
   fileSystem: FileAreaDirectory | null = null;
   actualStore: SaveRecord = defaultRecord();
+  /** The name an unreadable save file was kept under at start, until the learner is told. */
+  private keptAsideAtStart: string | null = null;
 
   // every file step runs after the previous one, so the file always ends with the latest record
   private queue: Promise<unknown> = Promise.resolve();
@@ -32,12 +44,68 @@ export class StandaloneStoreService {
   async init(): Promise<void> {
     console.log(TAG, 'init', this.fileName);
     await this.askPermission();
+    let found: unknown;
     try {
-      this.actualStore = (await this._readFile()) as SaveRecord;
-      console.log(TAG + ' store already exist  ', this.actualStore);
-    } catch {
+      found = await this._readFile();
+    } catch (err) {
+      if (err instanceof SyntaxError) return this.startAfresh();
       console.log(TAG + ' store not exist, create it');
       await this._createFile(this.actualStore);
+      return;
+    }
+    if (!isSaveRecord(found)) return this.startAfresh();
+    this.actualStore = found;
+    console.log(TAG + ' store already exist  ', this.actualStore);
+  }
+
+  /** A save file that holds no save record: it is kept aside whole and a fresh one begins. */
+  private async startAfresh(): Promise<void> {
+    console.warn(TAG + ' save file is not a save record, kept aside and started afresh');
+    this.actualStore = defaultRecord();
+    try {
+      this.keptAsideAtStart = await this.keepAside();
+    } catch (err) {
+      // without a copy the old text is not replaced: the start stops here
+      console.error(TAG + '   keep aside error ', err);
+      throw err;
+    }
+    await this._updateFile(() => this.actualStore);
+  }
+
+  /** The name the unreadable save file was kept under at this start, given once. */
+  takeKeptAsideAtStart(): string | null {
+    const name = this.keptAsideAtStart;
+    this.keptAsideAtStart = null;
+    return name;
+  }
+
+  /**
+   * Copies the save file's text as it stands into a new file "tavrel_save.<date>.json" whose name
+   * sorts by time and never replaces an earlier copy; the save file itself is left in place.
+   */
+  keepAside(): Promise<string> {
+    return this.enqueue(async () => {
+      const text = await (await (await this.root().getFileHandle(this.fileName, { create: false })).getFile()).text();
+      let time = Date.now();
+      let name = this.asideName(time);
+      while (await this.exists(name)) name = this.asideName(++time);
+      await this._writeNewFile(name, text);
+      console.log(TAG + ' save file kept aside as ' + name);
+      return name;
+    });
+  }
+
+  private asideName(time: number): string {
+    return this.fileName.replace(/\.json$/, '') + '.' + stamp(time) + '.json';
+  }
+
+  private async exists(name: string): Promise<boolean> {
+    try {
+      await this.root().getFileHandle(name, { create: false });
+      return true;
+    } catch (err) {
+      if ((err as { name?: string } | null)?.name === 'NotFoundError') return false;
+      throw err;
     }
   }
 
@@ -60,7 +128,9 @@ export class StandaloneStoreService {
 
   readStore(): Promise<SaveRecord> {
     return this.enqueue(async () => {
-      this.actualStore = (await this._readFile()) as SaveRecord;
+      const found = await this._readFile();
+      if (!isSaveRecord(found)) throw new Error('STANDALONE ERROR : the save file holds no save record');
+      this.actualStore = found;
       return this.actualStore;
     });
   }
@@ -156,9 +226,13 @@ export class StandaloneStoreService {
 
   async _createFile(content: unknown): Promise<void> {
     console.log(TAG, 'create file', this.fileName);
+    await this._writeNewFile(this.fileName, JSON.stringify(content));
+  }
+
+  async _writeNewFile(name: string, text: string): Promise<void> {
     let handle;
     try {
-      handle = await this.root().getFileHandle(this.fileName, { create: true });
+      handle = await this.root().getFileHandle(name, { create: true });
     } catch (err) {
       console.warn(TAG + '   get file error ', err);
       throw err;
@@ -171,7 +245,7 @@ export class StandaloneStoreService {
       throw err;
     }
     try {
-      await writer.write(StandaloneStoreService.blob(content));
+      await writer.write(new Blob([text], { type: 'application/json' }));
       await writer.close();
     } catch (err) {
       console.warn(TAG + ' Create file write failed: ' + message(err));

@@ -54,6 +54,8 @@ describe('small helpers', () => {
     ['https://h/p?x=1&token=abc#frag', 'token', 'abc'],
     ['?a=', 'a', ''],
     ['?list[]=3', 'list[]', '3'],
+    ['?token=ab%E0%A4&user=4', 'token', null],
+    ['?token=100%&user=4', 'user', '4'],
   ])('getURLParameter(%s, %s) is %j', (url, name, expected) => expect(Tools.getURLParameter(url, name)).toBe(expected));
 
   it('getItemByValue finds by value in type and content', () => {

@@ -192,7 +192,12 @@ export const Tools = {
     const match = new RegExp('[?&]' + escaped + '(=([^&#]*)|&|#|$)').exec(url);
     if (!match) return null;
     if (!match[2]) return '';
-    return decodeURIComponent(match[2].replace(/\+/g, ' '));
+    try {
+      return decodeURIComponent(match[2].replace(/\+/g, ' '));
+    } catch {
+      // a malformed percent sequence carries no readable value
+      return null;
+    }
   },
 
   deleteUrlParams(): void {

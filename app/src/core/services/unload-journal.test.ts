@@ -46,6 +46,10 @@ describe('unload journal', () => {
   it.each([
     ['empty (cut after the truncation)', ''],
     ['half written', older.slice(0, 20)],
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['a number', '7'],
+    ['a text', '"tavrel"'],
   ])('folds into a save file that is %s, whatever its date', async (_label, content) => {
     const area = createMemoryFileArea({ [FILE]: content });
     writeUnloadJournal('validated', leaving, localStorage, 1000);

@@ -13,6 +13,10 @@ export interface JournalRecord {
   userState: Record<string, any>;
 }
 
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function defaultStorage(): Storage | null {
   return typeof localStorage === 'undefined' ? null : localStorage;
 }
@@ -41,7 +45,7 @@ export function dropUnloadJournal(storage: Storage | null = defaultStorage()): v
 function readJournal(storage: Storage): JournalRecord | null {
   try {
     const parsed = JSON.parse(storage.getItem(JOURNAL_KEY) ?? 'null') as JournalRecord | null;
-    if (parsed && typeof parsed.trainingStatus === 'string' && parsed.userState && typeof parsed.userState === 'object') return parsed;
+    if (isRecord(parsed) && typeof parsed.trainingStatus === 'string' && isRecord(parsed.userState)) return parsed;
   } catch {
     /* an unreadable journal is no journal */
   }
@@ -75,7 +79,8 @@ export async function foldUnloadJournal(
     const text = await file.text();
     let fileIsWhole = false;
     try {
-      fileIsWhole = text !== '' && typeof JSON.parse(text) === 'object';
+      // null, a list, a number or a text parse well but hold no save record
+      fileIsWhole = text !== '' && isRecord(JSON.parse(text));
     } catch {
       fileIsWhole = false;
     }

@@ -140,6 +140,17 @@ describe('login and the stored user', () => {
     expect(logs.some((a) => a[0] === '** USER SERVICE : user logged ')).toBe(true);
   });
 
+  it('a local-storage write that throws hides the waiter and refuses the login with the failure', async () => {
+    const svc = service();
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    });
+    await expect(svc.login(shippedUser())).rejects.toThrow('quota exceeded');
+    full.mockRestore();
+    expect(store.getters.getShowWaiter).toBeFalsy();
+    expect(logs.some((a) => a[0] === '** USER SERVICE : login failed ')).toBe(true);
+  });
+
   it('after storeUser a change to the handed-in record does not reach the store, and dates become texts', () => {
     const svc = service();
     const user = { ...shippedUser(), lastsaved: new Date(Date.UTC(2024, 0, 2)) };

@@ -158,6 +158,11 @@ export class UserServiceImpl {
       this.store.commit('hideWaiter');
       console.log(TAG + ' : user logged ', withoutToken(user));
       return user;
+    }).catch((err: unknown) => {
+      // a failed storage write must not leave the waiter over the page
+      this.store.commit('hideWaiter');
+      console.warn(TAG + ' : login failed ', failureTrace(err));
+      throw err;
     });
   }
 

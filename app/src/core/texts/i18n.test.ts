@@ -14,10 +14,13 @@ describe('text table choice', () => {
     expect(chooseTextTable(datas as any)).toEqual(expected);
   });
 
-  it('shipped table says "code Tavrel" in 442, the built-in one "Code promo"', () => {
-    const lookup = new I18n().setup(shippedTxts, 'fr');
-    expect(lookup.t('442')).toBe('Code Tavrel XXX validé ! Vous avez maintenant accès à vos formations.');
-    expect(new I18n().setup(builtInTexts, 'fr').t('442')).toBe('Code promo XXX validé ! Vous avez maintenant accès à vos formations.');
+  it.each([
+    ['442', 'Code Tavrel XXX validé ! Vous avez maintenant accès à vos formations.', 'Code promo XXX validé ! Vous avez maintenant accès à vos formations.'],
+    ['174', 'Vous avez un code Tavrel ?', 'Vous avez un code promo ?'],
+    ['298', 'Vous devez être connecté à internet pour utiliser cette fonctionnalité.', 'Vous devez être connecté à internet pour utiliser cette fonctionnalité.'],
+  ])('text %s: shipped table %j, built-in one %j', (id, inForce, builtIn) => {
+    expect(new I18n().setup(shippedTxts, 'fr').t(id)).toBe(inForce);
+    expect(new I18n().setup(builtInTexts, 'fr').t(id)).toBe(builtIn);
   });
 
   it('keeps texts to the letter: empty 484, the backslash of 596, markup of 194, trailing blanks', () => {

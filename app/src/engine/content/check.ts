@@ -7,14 +7,19 @@ export interface TrainingCheckOptions {
   playingMode?: PlayingModeId;
 }
 
+/** Where the check found an exercise: only a level-0 exercise of a notion is ever replayed. */
+interface ExercisePlace {
+  inReview: boolean;
+  /** The guided replay is on for this training (the auto mode, or `settings.remediation` not 0). */
+  replayOn: boolean;
+}
+
 type Rec = Record<string, any>;
 
-const EXERCISE_TYPES = ['quiz_visuel', 'quiz_txt', 'quiz_img', 'drag_drop'];
 const LEVEL_KEYS = ['0', '1', '2'];
 const OBJECTIVE_STATES = ['lock', 'unlock', 'validated'];
 const NOTION_STATES = ['lock', 'available', 'validated', ''];
 const EXERCISE_STATES = ['lock', 'available', 'win', 'lost', 'remediation'];
-const MAX_LISTED = 20;
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown) => typeof v === 'string';
@@ -54,30 +59,37 @@ const TEXT = 'un texte';
 const NUMBER = 'un nombre';
 const ID = 'un nombre entier';
 const PATH_OR_NULL = 'un chemin ou null';
+const TEXT_OR_NULL = 'un texte ou null';
 
 function label(path: string, record: Rec): string {
   return isId(record.id) ? `${path} (id ${record.id})` : path;
 }
 
 function checkFeedback(c: Collector, feedback: Rec, path: string): void {
-  c.need(feedback, path, 'feedbackTitle', isText, TEXT);
+  // an empty or missing title has its own text in the feedback dialog
+  c.may(feedback, path, 'feedbackTitle', isTextOrNull, TEXT_OR_NULL);
   c.need(feedback, path, 'feedbackTxt', isText, TEXT);
-  c.need(feedback, path, 'feedbackAudio', isTextOrNull, PATH_OR_NULL);
+  c.may(feedback, path, 'feedbackAudio', isTextOrNull, PATH_OR_NULL);
 }
 
-function checkExercise(c: Collector, exercise: unknown, path: string): void {
+function checkExercise(c: Collector, exercise: unknown, path: string, place: ExercisePlace): void {
   if (!isRecord(exercise)) return c.add(path, `doit être ${RECORD}`);
   const at = label(path, exercise);
   c.need(exercise, at, 'id', isId, ID);
   c.need(exercise, at, 'level', isLevel, '0, 1 ou 2');
-  c.need(exercise, at, 'type', (v) => EXERCISE_TYPES.includes(v as string), EXERCISE_TYPES.join(', '));
-  c.may(exercise, at, 'mode', isText, TEXT);
-  c.need(exercise, at, 'img', isText, TEXT);
+  // a type no player knows is drawn as its scene and instructions only
+  c.need(exercise, at, 'type', isText, TEXT);
+  c.may(exercise, at, 'mode', isTextOrNull, TEXT_OR_NULL);
+  c.may(exercise, at, 'img', isTextOrNull, PATH_OR_NULL);
   c.need(exercise, at, 'backgroundimage', isText, TEXT);
-  c.need(exercise, at, 'backgroundaudio', isTextOrNull, PATH_OR_NULL);
-  c.need(exercise, at, 'webArticle', isText, TEXT);
+  c.may(exercise, at, 'backgroundaudio', isTextOrNull, PATH_OR_NULL);
+  // `webArticle`: anything but a non-empty text shows the default summary
   if (c.need(exercise, at, 'intro', isRecord, RECORD)) c.need(exercise.intro, `${at}.intro`, 'text', isText, TEXT);
-  if (c.need(exercise, at, 'remediation', isRecord, RECORD)) {
+  const replayed = place.replayOn && !place.inReview && exercise.level === 0;
+  const hasRemediation = replayed
+    ? c.need(exercise, at, 'remediation', isRecord, RECORD)
+    : c.may(exercise, at, 'remediation', (v) => v === null || isRecord(v), `${RECORD} ou null`) && isRecord(exercise.remediation);
+  if (hasRemediation) {
     const remediation = exercise.remediation;
     c.need(remediation, `${at}.remediation`, 'answer', isText, TEXT);
     if (c.need(remediation, `${at}.remediation`, 'scenes', Array.isArray, LIST)) {
@@ -92,12 +104,15 @@ function checkExercise(c: Collector, exercise: unknown, path: string): void {
   for (const key of ['timeFeedback', 'failFeedback', 'successFeedback']) {
     if (c.need(exercise, at, key, isRecord, RECORD)) checkFeedback(c, exercise[key], `${at}.${key}`);
   }
-  if (c.may(exercise, at, 'mediumFeedback', isRecord, RECORD)) checkFeedback(c, exercise.mediumFeedback, `${at}.mediumFeedback`);
+  if (c.may(exercise, at, 'mediumFeedback', (v) => v === null || isRecord(v), `${RECORD} ou null`) && isRecord(exercise.mediumFeedback)) {
+    checkFeedback(c, exercise.mediumFeedback, `${at}.mediumFeedback`);
+  }
   if (c.need(exercise, at, 'settings', isRecord, RECORD)) c.need(exercise.settings, `${at}.settings`, 'position', Array.isArray, LIST);
   if (c.need(exercise, at, 'content', isRecord, RECORD)) {
     const content = exercise.content;
     const cp = `${at}.content`;
-    c.need(content, cp, 'question', isText, TEXT);
+    // an empty or missing question has its own text in the visual quiz
+    c.may(content, cp, 'question', isTextOrNull, TEXT_OR_NULL);
     if (c.need(content, cp, 'answers', Array.isArray, LIST)) {
       content.answers.forEach((answer: unknown, i: number) => {
         if (!isRecord(answer)) return c.add(`${cp}.answers[${i}]`, `doit être ${RECORD}`);
@@ -166,7 +181,7 @@ function checkQuiz(c: Collector, quiz: Rec, path: string): void {
 }
 
 /** The content's problems, each a French line naming where it is. */
-export function checkContent(content: unknown): string[] {
+export function checkContent(content: unknown, options: TrainingCheckOptions = {}): string[] {
   const c = new Collector();
   const root = 'contenu';
   if (!isRecord(content)) {
@@ -175,21 +190,22 @@ export function checkContent(content: unknown): string[] {
   }
   c.need(content, root, 'id', isId, ID);
   c.need(content, root, 'background', isText, TEXT);
-  c.need(content, root, 'attestationlegales', isText, TEXT);
-  c.may(content, root, 'hasAttestation', (v) => v === 0 || v === 1, '0 ou 1');
+  c.may(content, root, 'attestationlegales', isTextOrNull, TEXT_OR_NULL);
+  // an absent or null flag reads as not set
+  c.may(content, root, 'hasAttestation', (v) => v === null || v === 0 || v === 1, '0, 1 ou null');
   if (c.need(content, root, 'rules', Array.isArray, LIST)) {
     content.rules.forEach((slide: unknown, i: number) => {
       const sp = `${root}.rules[${i}]`;
       if (!isRecord(slide)) return c.add(sp, `doit être ${RECORD}`);
-      c.need(slide, sp, 'title', isText, TEXT);
-      c.need(slide, sp, 'text', isText, TEXT);
-      c.need(slide, sp, 'img', isTextOrNull, PATH_OR_NULL);
-      c.need(slide, sp, 'imgPosition', isText, TEXT);
+      // an empty title reads "Aide"; no text, no picture or another position simply shows less
+      c.may(slide, sp, 'title', isTextOrNull, TEXT_OR_NULL);
+      c.may(slide, sp, 'text', isTextOrNull, TEXT_OR_NULL);
+      c.may(slide, sp, 'img', isTextOrNull, PATH_OR_NULL);
     });
   }
   if (c.need(content, root, 'settings', isRecord, RECORD)) {
     const sp = `${root}.settings`;
-    c.may(content.settings, sp, 'mode', isText, TEXT);
+    c.may(content.settings, sp, 'mode', isTextOrNull, TEXT_OR_NULL);
     c.need(content.settings, sp, 'timer', isNumber, NUMBER);
     checkScoreTables(c, content.settings, sp);
   }
@@ -197,6 +213,7 @@ export function checkContent(content: unknown): string[] {
     checkQuiz(c, content.evaluationQuiz, `${root}.evaluationQuiz`);
   }
   if (!c.need(content, root, 'objectives', Array.isArray, LIST)) return c.problems;
+  const replayOn = options.playingMode === 1 || !isRecord(content.settings) || content.settings.remediation !== 0;
   content.objectives.forEach((objective: unknown, oi: number) => {
     const op = `${root}.objectives[${oi}]`;
     if (!isRecord(objective)) return c.add(op, `doit être ${RECORD}`);
@@ -215,11 +232,12 @@ export function checkContent(content: unknown): string[] {
       else {
         for (const key of ['intro', 'end']) {
           if (!c.need(review, bp, key, isRecord, RECORD)) continue;
-          c.need(review[key], `${bp}.${key}`, 'title', isText, TEXT);
+          // a review's title may be null: the dialog then shows its text alone
+          c.need(review[key], `${bp}.${key}`, 'title', isTextOrNull, TEXT_OR_NULL);
           c.need(review[key], `${bp}.${key}`, 'description', isText, TEXT);
         }
         if (c.need(review, bp, 'exercises', Array.isArray, LIST)) {
-          review.exercises.forEach((e: unknown, i: number) => checkExercise(c, e, `${bp}.exercises[${i}]`));
+          review.exercises.forEach((e: unknown, i: number) => checkExercise(c, e, `${bp}.exercises[${i}]`, { inReview: true, replayOn }));
         }
       }
     }
@@ -231,7 +249,7 @@ export function checkContent(content: unknown): string[] {
       c.need(notion, nat, 'id', isId, ID);
       c.need(notion, nat, 'title', isText, TEXT);
       c.need(notion, nat, 'background', isText, TEXT);
-      c.may(notion, nat, 'docfocus', isText, TEXT);
+      // `docfocus`: optional; a value that is no text opens an empty document
       if (!c.need(notion, nat, 'exercisesGroups', Array.isArray, LIST)) return;
       notion.exercisesGroups.forEach((group: unknown, gi: number) => {
         const gp = `${nat}.exercisesGroups[${gi}]`;
@@ -239,7 +257,7 @@ export function checkContent(content: unknown): string[] {
         const gat = label(gp, group);
         c.need(group, gat, 'id', isId, ID);
         if (!c.need(group, gat, 'exercises', Array.isArray, LIST)) return;
-        group.exercises.forEach((e: unknown, ei: number) => checkExercise(c, e, `${gat}.exercises[${ei}]`));
+        group.exercises.forEach((e: unknown, ei: number) => checkExercise(c, e, `${gat}.exercises[${ei}]`, { inReview: false, replayOn }));
       });
     });
   });
@@ -326,21 +344,20 @@ export function checkUserState(content: Rec, userState: unknown, options: Traini
 
 /** Every problem of the content, then (when the content is sound) of the user state. */
 export function checkTraining(content: unknown, userState: unknown, options: TrainingCheckOptions = {}): string[] {
-  const problems = checkContent(content);
+  const problems = checkContent(content, options);
   if (problems.length > 0) return problems;
   return checkUserState(content as Rec, userState, options);
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+/** Why a training cannot be opened: its content is broken, or the saved user state does not fit it. */
+export interface TrainingRefusal {
+  kind: 'content' | 'userState';
+  problems: string[];
 }
 
-/** The French message of the blocking dialog (HTML; the problems are escaped). */
-export function trainingCheckMessage(problems: string[]): string {
-  const shown = problems.slice(0, MAX_LISTED).map((p) => '• ' + escapeHtml(p));
-  if (problems.length > MAX_LISTED) shown.push(`… et ${problems.length - MAX_LISTED} autre(s) problème(s)`);
-  return (
-    'La formation ne peut pas être ouverte : son contenu ou la progression enregistrée est incomplet ou ne correspond pas au contenu.<br><br>' +
-    shown.join('<br>')
-  );
+export function refuseTraining(content: unknown, userState: unknown, options: TrainingCheckOptions = {}): TrainingRefusal | null {
+  const problems = checkContent(content, options);
+  if (problems.length > 0) return { kind: 'content', problems };
+  const misfits = checkUserState(content as Rec, userState, options);
+  return misfits.length > 0 ? { kind: 'userState', problems: misfits } : null;
 }

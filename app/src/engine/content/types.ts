@@ -45,11 +45,12 @@ export interface NextScreen {
 
 // ---------------------------------------------------------------- training content
 
+/** A help slide: every field may be missing (an empty title reads "Aide"). */
 export interface RuleSlide {
-  title: string;
-  text: string;
-  img: string | null;
-  imgPosition: 'before' | 'after' | string;
+  title?: string | null;
+  text?: string | null;
+  img?: string | null;
+  imgPosition?: 'before' | 'after' | string | null;
 }
 
 /** Points per exercise level, keyed "0", "1", "2". */
@@ -68,7 +69,7 @@ export type ProfileScoreTable = Record<string, ProfileScoreRow>;
 
 export interface TrainingSettings {
   /** Requested playing mode by name ("auto1" shipped). */
-  mode?: string;
+  mode?: string | null;
   /** 0 forbids replay in the manual mode. */
   replay?: number;
   /** 0 turns the guided replay off (not in the auto mode). */
@@ -160,9 +161,10 @@ export interface RemediationContent {
 }
 
 export interface ExerciseFeedback {
-  feedbackTitle: string;
+  /** Empty or missing: the dialog shows its own title. */
+  feedbackTitle?: string | null;
   feedbackTxt: string;
-  feedbackAudio: string | null;
+  feedbackAudio?: string | null;
 }
 
 export interface ExerciseSettings {
@@ -202,7 +204,8 @@ export interface SceneObject {
 }
 
 export interface ExerciseContent {
-  question: string;
+  /** Empty or missing: the visual quiz asks its own question. */
+  question?: string | null;
   answers: ExerciseAnswer[];
   objects: SceneObject[];
   imageDragAndDrop?: string;
@@ -214,19 +217,22 @@ export interface Exercise {
   level: Level;
   type: ExerciseType | string;
   /** drag_drop only: "p_c" point-and-click (also when absent), "d_d" drag-and-drop. */
-  mode?: 'p_c' | 'd_d' | string;
-  img: string;
+  mode?: 'p_c' | 'd_d' | string | null;
+  /** Picture of its pin; null draws the pin without one. */
+  img: string | null;
   backgroundimage: string;
-  backgroundaudio: string | null;
+  backgroundaudio?: string | null;
   intro: ExerciseIntro;
-  remediation: RemediationContent;
+  /** Present on every exercise that can be replayed (level 0 of a notion while the replay is on). */
+  remediation?: RemediationContent | null;
   timeFeedback: ExerciseFeedback;
   failFeedback: ExerciseFeedback;
   successFeedback: ExerciseFeedback;
-  mediumFeedback?: ExerciseFeedback;
+  mediumFeedback?: ExerciseFeedback | null;
   settings: ExerciseSettings;
   content: ExerciseContent;
-  webArticle: string;
+  /** Anything but a non-empty text shows the default summary. */
+  webArticle?: string | null;
   title?: string;
   availableastest?: unknown;
   draft?: unknown;
@@ -249,7 +255,7 @@ export interface Notion {
   title: string;
   background: string;
   /** The notion's document (HTML), optional. */
-  docfocus?: string;
+  docfocus?: string | null;
   exercisesGroups: ExercisesGroup[];
   subtitle?: string;
   display?: string;
@@ -259,7 +265,7 @@ export interface Notion {
 }
 
 export interface BilanText {
-  title: string;
+  title: string | null;
   description: string;
 }
 
@@ -294,8 +300,8 @@ export interface TrainingData {
   statelock?: string;
   stateunlock?: string;
   statevalidated?: string;
-  attestationlegales: string;
-  hasAttestation: Flag;
+  attestationlegales?: string | null;
+  hasAttestation?: Flag | null;
   rules: RuleSlide[];
   settings: TrainingSettings;
   /** Present only in a training with a positioning quiz. */

@@ -1,12 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { createHarness } from '../../../../tests/fixtures/game-service-harness';
+import { numericParams } from './addressing';
 import { makeQuizTraining, makeTrainingData, makeUserState } from '../../../../tests/fixtures/training-small';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   localStorage.clear();
+});
+
+describe('route parameters', () => {
+  it('digit texts become numbers, other values stay as they are', () => {
+    expect(numericParams({ trainingId: '93', objId: '1', exoId: '2001', page: 'doc', notId: '', groupId: undefined, x: '1a' })).toEqual({
+      trainingId: 93,
+      objId: 1,
+      exoId: 2001,
+      page: 'doc',
+      notId: '',
+      groupId: undefined,
+      x: '1a',
+    });
+  });
 });
 
 describe('lookups', () => {

@@ -57,6 +57,13 @@ export function findObjective(content: TrainingData | null | undefined, objId: u
   return index >= 0 ? content!.objectives[index] : undefined;
 }
 
+/** Route parameters with their digit texts as numbers, the kind of id the content and user state hold. */
+export function numericParams(params: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params ?? {})) out[key] = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return out;
+}
+
 /** A route parameter that is present (absent, null and the empty text are not). */
 export function hasParam(value: unknown): value is IdLike {
   return value !== undefined && value !== null && value !== '';

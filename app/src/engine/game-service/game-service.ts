@@ -18,7 +18,8 @@ import type {
   TrainingStatus,
   UserState,
 } from '../content/types';
-import { checkTraining, trainingCheckMessage } from '../content/check';
+import { refuseTraining, type TrainingRefusal } from '../content/check';
+import { normaliseUserStateIds } from '../content/user-state-ids';
 import { ScoreCounter, type ScoreResult } from '../score-counter';
 import {
   exerciseIndex,
@@ -108,17 +109,18 @@ export class GameServiceImpl {
   }
 
   /**
-   * The problems that keep this content (with the store's user state) from being played, as one
-   * French message for a blocking dialog, or null when it can be played.
+   * What keeps this content, with a user state (the store's by default), from being played, or
+   * null when it can be played. The user state's ids are first made numbers, as the rules expect.
    */
-  checkTraining(content: TrainingData): string | null {
+  checkTraining(content: TrainingData, userState: unknown = this.store.getters.getUserState): TrainingRefusal | null {
+    normaliseUserStateIds(userState);
     const name = (content as any)?.settings?.mode;
     const mode = choosePlayingMode(name, this.store.getters.getActualTraining?.status, this.forcePractice);
-    const problems = checkTraining(content, this.store.getters.getUserState, { playingMode: mode.id });
-    return problems.length > 0 ? trainingCheckMessage(problems) : null;
+    return refuseTraining(content, userState, { playingMode: mode.id });
   }
 
   async setTraining(content: TrainingData): Promise<TrainingData> {
+    normaliseUserStateIds(this.store.getters.getUserState);
     this.state = this.store.getters.getActualTraining?.status;
     this.nextScreen = {};
     await new Promise<void>((resolve) => {
@@ -143,7 +145,7 @@ export class GameServiceImpl {
     this.storeDatas();
   }
 
-  setPlayingMode(name: string | undefined): void {
+  setPlayingMode(name: string | null | undefined): void {
     const forced = this.state !== 'validated' && this.forcePractice;
     const mode = choosePlayingMode(name, this.state, this.forcePractice, this.playingModes);
     if (forced) console.log('STANDALONE : set playing mode to practice');

@@ -7,6 +7,7 @@ import { UserService } from '@/core/services/user-service';
 import { router } from '@/core/router';
 import { inject, type InjectionKey } from 'vue';
 import { createGameService, type GameServiceImpl, type RouteParams } from './game-service';
+import { numericParams } from './addressing';
 
 export { GameServiceImpl, createGameService } from './game-service';
 export type { GameServiceDeps, GameStore, GameUserService, GameSaveFile, GameStorageEntry, RouteParams } from './game-service';
@@ -25,7 +26,8 @@ export const GameService = createGameService({
   store,
   userService: UserService,
   saveFile: StandaloneStore,
-  routeParams: () => routeSource(),
+  // the router gives texts; the rules that match ids strictly compare numbers
+  routeParams: () => numericParams(routeSource()),
   openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
   getEnv: () => Tools.getEnv(),
 });

@@ -20,7 +20,7 @@ export function playingModesTable(): PlayingMode[] {
  * unknown name plays in practice, where everything is open).
  */
 export function choosePlayingMode(
-  name: string | undefined,
+  name: string | null | undefined,
   status: TrainingStatus | string | null | undefined,
   forcePractice: boolean,
   table: PlayingMode[] = playingModesTable(),

@@ -234,6 +234,19 @@ describe('auto results (configuration variant)', () => {
     expect(got.objectives).toBe('validated,' + state);
   });
 
+  it('a user state loaded with its ids as texts unlocks by nextOP once the load has made them numbers', async () => {
+    const h = await autoHarness((_c, u) => {
+      u.objectives[0].nextOP = ['2'] as unknown as number[];
+      for (const o of u.objectives) o.id = String(o.id) as unknown as number;
+      u.objectives[0].notions[0].state = 'validated';
+    });
+    expect(h.service.checkTraining(h.service.getDatas()!)).toBeNull();
+    expect(h.userState().objectives.map((o) => o.id)).toEqual([1, 2]);
+    await play(h, 1005, 'win');
+    const got = await play(h, 1010, 'win');
+    expect(got.objectives).toBe('validated,unlock');
+  });
+
   // the rule's choice of the exercise to open, on one notion of two groups
   const ctxFor = (userState: UserState, groupIndex: number, exoIndex: number): ResultContext => ({
     userState,

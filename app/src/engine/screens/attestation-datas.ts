@@ -23,7 +23,7 @@ export interface Identity {
  */
 export function buildAttestationDatas(
   training: { title?: string; trainingDuration?: string | number },
-  content: { objectives?: ContentObjective[]; attestationlegales?: string } | null | undefined,
+  content: { objectives?: ContentObjective[]; attestationlegales?: string | null } | null | undefined,
   userState: { objectives?: ObjectiveState[] },
   identity: Identity,
   now: Date = new Date(),

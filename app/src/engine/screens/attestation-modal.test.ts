@@ -125,6 +125,24 @@ describe('attestation form (standalone)', () => {
     expect(store.getters.getMustDisplayAttestation).toBe(true);
   });
 
+  it('a second press while the certificate is being made makes no second one', async () => {
+    let finish: (v: unknown) => void = () => undefined;
+    const create = vi.spyOn(AttestationPdfService, 'create').mockImplementation(() => new Promise((r) => (finish = r)));
+    vi.spyOn(GameService, 'getDatas').mockReturnValue(content as never);
+    const { store, wrapper } = mountForm();
+    store.commit('setMustDisplayAttestation', true);
+    await wrapper.vm.$nextTick();
+    await fill(wrapper, new Date(Date.UTC(1990, 4, 15)));
+    await wrapper.find('#attestation-submit').trigger('click');
+    await flushPromises();
+    await wrapper.find('#attestation-submit').trigger('click');
+    await flushPromises();
+    expect(create).toHaveBeenCalledTimes(1);
+    finish({});
+    await flushPromises();
+    expect(store.getters.getMustDisplayAttestation).toBe(false);
+  });
+
   it('asks before closing the form step; "Poursuivre" keeps it, "Quitter" hides it with the close sound', async () => {
     const { store, wrapper, root } = mountForm();
     store.commit('setMustDisplayAttestation', true);

@@ -129,6 +129,26 @@ export function userStateWithVisit<T extends { objectives?: ObjectiveStateLike[]
   return next;
 }
 
+/** The user state with the objective's time and the last-visit mark put back as they were (absent stays absent). */
+export function withFormerTime<T extends { objectives?: ObjectiveStateLike[]; hasCountLastOPTime?: boolean }>(
+  userState: T,
+  objectiveId: number,
+  formerTime: number | undefined,
+  formerCounted: boolean | undefined,
+): T {
+  const objectives = (userState.objectives ?? []).map((o) => {
+    if (!o || o.id !== objectiveId) return o;
+    const back = { ...o };
+    if (formerTime === undefined) delete back.time;
+    else back.time = formerTime;
+    return back;
+  });
+  const next = { ...userState, objectives } as T;
+  if (formerCounted === undefined) delete next.hasCountLastOPTime;
+  else next.hasCountLastOPTime = formerCounted;
+  return next;
+}
+
 // ---- exercise pins ----
 
 export const PIN_PICTURES: Record<string, { frame: string; mark?: string }> = {

@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router, type RouteR
 import { vi } from 'vitest';
 import { ROOT_KEY, type AppRoot } from '@/core/app-root';
 import { createAppStore, key, type AppStore } from '@/core/store';
+import { vSafeHtml } from '@/core/sanitize';
 
 export type Rec = Record<string, any>;
 
@@ -173,7 +174,8 @@ export function globalsFor(store: AppStore, router: Router, root: AppRoot, stubs
         mounted: (el: HTMLElement, b: { value: string; arg?: string }) =>
           b.arg === 'background-image' ? (el.dataset.lazyBackground = b.value) : el.setAttribute('src', b.value),
       } as Directive,
-      safeHtml: { mounted: (el: HTMLElement, b: { value: string }) => (el.innerHTML = b.value), updated: (el: HTMLElement, b: { value: string }) => (el.innerHTML = b.value) } as Directive,
+      // the page's own directive, so a board test sees what the learner would see
+      safeHtml: vSafeHtml as Directive,
       noop,
     },
     mocks: { $t: (id: string) => ({ '556': 'Commencer', '475': 'Continuer' })[id] ?? `#${id}` },

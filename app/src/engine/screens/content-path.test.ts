@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentPath } from './content-path';
+import { contentPath, cssPictureUrl } from './content-path';
 
 describe('content picture paths', () => {
   it.each([
@@ -9,5 +9,15 @@ describe('content picture paths', () => {
     [{ isApp: false }, 'uploads/a.png'],
   ])('%o gives %s', (flags, expected) => {
     expect(contentPath(flags, './assets/', 'uploads/a.png')).toBe(expected);
+  });
+
+  it.each([
+    ['./assets/uploads/a b.png', 'url("./assets/uploads/a%20b.png")'],
+    ['x.png"); background: url("evil.png', 'url("x.png%22%29;%20background:%20url%28%22evil.png")'],
+    ["x.png') , url('y.png", 'url("x.png%27%29%20,%20url%28%27y.png")'],
+    ['', 'none'],
+    [undefined, 'none'],
+  ])('picture %j as CSS: %s', (src, expected) => {
+    expect(cssPictureUrl(src)).toBe(expected);
   });
 });

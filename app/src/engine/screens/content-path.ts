@@ -12,3 +12,10 @@ export function contentPath(root: RunModeFlags, assetsFolder: string | null | un
   if (!path) return '';
   return prefixesContent(root) ? `${assetsFolder ?? ''}${path}` : path;
 }
+
+/** A picture path as a CSS `url()` value: encoded, so a quote or a bracket in it cannot end the value nor start another. */
+export function cssPictureUrl(src: string | null | undefined): string {
+  if (!src) return 'none';
+  const encoded = encodeURI(src).replace(/['()]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `url("${encoded}")`;
+}

@@ -78,6 +78,19 @@ describe('titles', () => {
     expect(w.find('.training-title').exists()).toBe(false);
   });
 
+  it('puts an objective picture whose path holds quotes into CSS encoded, as one picture', async () => {
+    const w = await setup({
+      route: 'objective',
+      before: () => {
+        store.getters.getActualGame.objectives[0].pictothem = "uploads/it's \"odd\").png";
+        showNotion(1);
+      },
+    });
+    const picto = w.find('.objective-picto').element as HTMLElement;
+    expect(picto.style.backgroundImage).toContain('uploads/it%27s%20%22odd%22%29.png');
+    expect(picto.style.backgroundImage).not.toContain('"odd"');
+  });
+
   it('draws no pill for an unknown objective, but still the notion title', async () => {
     const w = await setup({ route: 'objective', params: { objId: 99 }, before: () => showNotion(0) });
     expect(w.find('.objective-title').exists()).toBe(false);

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { RouterView, type Router } from 'vue-router';
 import type { AppStore } from '@/core/store';
+import { EventBus } from '@/core/services/event-bus';
 import { globalsFor, makeGameService, makeRoot, makeRouter, makeStore, settle, type Rec } from './board-test-kit';
 
 const svc = vi.hoisted(() => ({ current: undefined as any }));
@@ -87,25 +88,39 @@ describe('training page and game shell', () => {
     expect(wrapper.find('.help-stub').exists()).toBe(true);
   });
 
-  it('entering the game from outside lands on the board', async () => {
-    wrapper = await mountAt('/training/12/game/objective/2');
-    expect(router.currentRoute.value.name).toBe('objectiveBoard');
+  it.each([
+    { step: 'game', path: '/training/12/game/objective/2', lands: 'objectiveBoard' },
+    { step: 'quiz', path: '/training/12/game/objective/2', lands: 'quiz' },
+    { step: 'quiz', path: '/training/12/game/objective-board', lands: 'quiz' },
+    { step: 'game', path: '/training/12/quiz', lands: 'objectiveBoard' },
+  ])('entering $path from outside at step $step lands on $lands', async ({ step, path, lands }) => {
+    store.getters.getUserState.step = step;
+    wrapper = await mountAt(path);
+    await settle();
+    expect(router.currentRoute.value.name).toBe(lands);
+    expect(router.currentRoute.value.params.trainingId).toBe('12');
   });
 
-  it('follows window resizes while the shell lives; recreated, one resize commits once', async () => {
-    wrapper = await mountAt('/training/12');
-    const handler = root.eventBus.on.mock.calls.find((c: unknown[]) => c[0] === 'resize')[1];
+  it('follows window resizes while the shell lives; gone, it hears none; recreated, one resize commits once', async () => {
+    wrapper = await mountAt('/training/12', { eventBus: new EventBus() });
+    const commit = vi.spyOn(store, 'commit');
+    const screenSizes = () => commit.mock.calls.filter((c) => (c[0] as unknown) === 'setScreenSize');
+    vi.stubGlobal('innerWidth', 1280);
+    vi.stubGlobal('innerHeight', 720);
+    root.eventBus.emit('resize');
+    expect(screenSizes()).toEqual([['setScreenSize', { w: 1280, h: 720 }]]);
     await router.push('/trainings');
-    expect(root.eventBus.off).toHaveBeenCalledWith('resize', handler);
+    await settle();
+    commit.mockClear();
+    root.eventBus.emit('resize');
+    expect(screenSizes()).toEqual([]);
     await router.push('/training/12');
     await settle();
-    const handlers = root.eventBus.on.mock.calls.filter((c: unknown[]) => c[0] === 'resize');
-    expect(handlers).toHaveLength(2);
-    const commit = vi.spyOn(store, 'commit');
+    commit.mockClear();
     vi.stubGlobal('innerWidth', 1920);
     vi.stubGlobal('innerHeight', 1080);
-    handlers[1][1]();
-    expect(commit.mock.calls.filter((c) => (c[0] as unknown) === 'setScreenSize')).toEqual([['setScreenSize', { w: 1920, h: 1080 }]]);
+    root.eventBus.emit('resize');
+    expect(screenSizes()).toEqual([['setScreenSize', { w: 1920, h: 1080 }]]);
   });
 
   it('leaving the training drops it from the game service', async () => {

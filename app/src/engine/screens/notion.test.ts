@@ -90,6 +90,19 @@ describe('notion scene', () => {
     expect(wrapper.find('.notion-scene-pins').exists()).toBe(false);
   });
 
+  it.each([
+    { name: 'fails', sizes: {} },
+    { name: 'answers', sizes: SIZES },
+  ])('gone before its picture $name: its waiter goes with it and nothing late touches the next screen', async ({ sizes }) => {
+    const { wrapper: scene, root } = await mountScene(0, sizes);
+    scene.unmount();
+    expect(store.getters.getShowWaiter).toBe(0);
+    store.commit('showWaiter', 'écran suivant');
+    await settle();
+    expect(store.getters.getShowWaiter).toBe(1);
+    expect(root.showErrorModal).not.toHaveBeenCalled();
+  });
+
   it('announces its new validation 500 ms after it is created, once, even when gone meanwhile', async () => {
     vi.useFakeTimers();
     try {

@@ -175,6 +175,24 @@ describe('objective board', () => {
     expect(store.getters.getHelpModal).toBeFalsy();
   });
 
+  it.each([
+    { name: 'before its picture fails', sizes: {}, goneAt: 0 },
+    { name: 'before its picture answers', sizes: BOARD, goneAt: 0 },
+    { name: 'between the picture size and the drawing', sizes: BOARD, goneAt: 100 },
+  ])('gone $name: its waiter goes with it and nothing late touches the next screen', async ({ sizes, goneAt }) => {
+    let root;
+    ({ wrapper, root } = await mountBoard({}, sizes));
+    if (goneAt) await vi.advanceTimersByTimeAsync(goneAt);
+    wrapper.unmount();
+    wrapper = undefined;
+    expect(store.getters.getShowWaiter).toBe(0);
+    store.commit('showWaiter', 'écran suivant');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.getters.getShowWaiter).toBe(1);
+    expect(store.getters.getBackImageSize).toEqual({ w: 0, h: 0 });
+    expect(root.showErrorModal).not.toHaveBeenCalled();
+  });
+
   it('announces an objective validated during play 500 ms after mounting, once', async () => {
     store.commit('setNewObjValidated', { id: 1 });
     let root;

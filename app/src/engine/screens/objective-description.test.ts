@@ -28,6 +28,19 @@ describe('objective description bar', () => {
     expect(wrapper.find('.objective-description-open').exists()).toBe(false);
   });
 
+  it('keeps the markup of a title but drops what could run', async () => {
+    const userState = makeUserState();
+    const content = makeContent();
+    content.objectives[1].title = '<b>Alerter</b><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+    const store = makeStore(content, userState);
+    const router = makeRouter();
+    await router.push('/training/12/game/objective-board');
+    const root = makeRoot(store, router, { isApp: false });
+    wrapper = mount(objectiveDescription, { props: { objective: store.getters.getActualGame.objectives[1] }, global: globalsFor(store, router, root) });
+    expect(wrapper.find('.objective-description-title').html()).toContain('<b>Alerter</b>');
+    expect(wrapper.find('.objective-description-title').html()).not.toMatch(/onerror|<script/);
+  });
+
   it.each([
     { states: ['available', 'available', 'available'], label: 'Commencer' },
     { states: ['validated', 'available', 'available'], label: 'Continuer' },

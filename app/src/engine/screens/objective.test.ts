@@ -157,22 +157,33 @@ describe('objective screen', () => {
     expect(store.getters.getCurrentNotionSlide).toBe(0);
   });
 
-  it('a first visit sets the time; a failed save keeps the learner here and a later leave adds the visit once', async () => {
-    delete store.getters.getUserState.objectives[1].time;
+  it.each([
+    { name: 'a first visit', time: undefined, validated: false, after: 83.46 },
+    { name: 'a later visit as the training gets validated', time: 10, validated: true, after: 93.46 },
+  ])('$name: a failed save keeps the learner here and the store as it was, and a later leave adds the visit once', async ({ time, validated, after }) => {
+    if (time === undefined) delete store.getters.getUserState.objectives[1].time;
+    else store.getters.getUserState.objectives[1].time = time;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    svc.user.updateUserState.mockImplementationOnce(async () => Promise.reject(new Error('disque plein')));
+    // as the real user service: the state is committed first, then the write is refused
+    svc.user.updateUserState.mockImplementationOnce(async (us: Rec) => {
+      store.commit('setUserState', us);
+      throw new Error('disque plein');
+    });
     wrapper = await mountObjective();
+    if (validated) svc.current.state = 'validated';
     clock = 1000 + 50000;
     await router.push('/training/12/game/objective-board');
     expect(router.currentRoute.value.name).toBe('objective');
     expect(root.onSavingDataError).toHaveBeenCalledWith(new Error('disque plein'));
     expect(console.warn).toHaveBeenCalledWith('time save for op ', 2, 'encounted an error', new Error('disque plein'));
-    expect(store.getters.getUserState.objectives[1].time).toBeUndefined();
+    expect(store.getters.getUserState.objectives[1].time).toBe(time);
+    expect(store.getters.getUserState.hasCountLastOPTime).toBeUndefined();
     clock = 1000 + 83456;
     await router.push('/training/12/game/objective-board');
     expect(router.currentRoute.value.name).toBe('objectiveBoard');
     expect(svc.user.updateUserState).toHaveBeenCalledTimes(2);
-    expect(store.getters.getUserState.objectives[1].time).toBe(83.46);
+    expect(store.getters.getUserState.objectives[1].time).toBe(after);
+    expect(store.getters.getUserState.hasCountLastOPTime).toBe(validated ? true : undefined);
   });
 
   it('a leave while the time is being saved is refused and the back button is hidden meanwhile', async () => {

@@ -89,14 +89,17 @@ describe('the reset', () => {
     expect(d.commits.map((c) => c[0])).toEqual(['showWaiter', 'hideWaiter']);
   });
 
-  it('shows a refusal as an error dialog, as text, and does not reload', async () => {
-    const d = deps(() => Promise.reject(new Error('<b>NoModificationAllowedError</b>')));
+  it.each([
+    ['an English refusal, in French', new Error('<b>NoModificationAllowedError</b>: the file is locked'), 'La formation n’a pas pu être réinitialisée. Veuillez réessayer.'],
+    ['a French refusal, as text', 'Le fichier <b>est</b> verrouillé', 'Le fichier &lt;b&gt;est&lt;/b&gt; verrouillé'],
+  ])('shows %s in an error dialog and does not reload', async (_label, failure, text) => {
+    const d = deps(() => Promise.reject(failure));
     await expect(runReset(d)).resolves.toBe(false);
     expect(d.reload).not.toHaveBeenCalled();
     expect(d.commits.map((c) => c[0])).toEqual(['showWaiter', 'hideWaiter', 'setModal']);
     const request = d.commits[2][1] as ModalRequest;
     expect(request).toMatchObject({ modalClass: 'modal-system', backReactive: false });
-    expect(request.text).toBe('&lt;b&gt;NoModificationAllowedError&lt;/b&gt;');
+    expect(request.text).toBe(text);
     expect(request.buttons!.map((b) => b.text)).toEqual(['OK']);
     request.buttons![0].onClick!();
     expect(d.commits.at(-1)).toEqual(['resetModal', undefined]);

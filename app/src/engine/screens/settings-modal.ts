@@ -1,7 +1,7 @@
 // The settings dialog of the game header, its reset confirmation and the reset itself, and the
 // way a SCORM course is left. The header wires these to the store, the root and the services.
 import type { ModalLine, ModalRequest } from '@/core/store/types';
-import { escapeHtml } from '@/core/sanitize';
+import { failureText } from '@/core/failure-text';
 import { isSet, type RunModeFlags } from './game-header-rules';
 
 type Translate = (id: string) => string;
@@ -78,12 +78,7 @@ export function buildResetConfirm(t: Translate, onYes: () => void, onNo: () => v
   };
 }
 
-function failureText(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (typeof err === 'string') return err;
-  if (err && typeof err === 'object' && 'message' in err) return String((err as { message: unknown }).message);
-  return String(err ?? '');
-}
+const RESET_FAILED = 'La formation n’a pas pu être réinitialisée. Veuillez réessayer.';
 
 export interface ResetDeps {
   commit(name: string, payload?: unknown): void;
@@ -104,8 +99,8 @@ export async function runReset(deps: ResetDeps): Promise<boolean> {
     deps.commit('setModal', {
       modalClass: 'modal-system',
       backReactive: false,
-      // the refusal comes from the file system: shown as text, not markup
-      text: escapeHtml(failureText(err)),
+      // the refusal comes from the file system: its own words only when French, always as text
+      text: failureText(err, RESET_FAILED),
       buttons: [{ text: deps.t('84'), onClick: () => deps.commit('resetModal') }],
     } satisfies ModalRequest);
     return false;
