@@ -104,6 +104,15 @@ describe('recording an answer in the quiz state', () => {
     expect(before.content[0].state).toBe('');
   });
 
+  it('a question answered again (a quiz restarted after the window closed) keeps one chosen answer', () => {
+    const before = state();
+    before.content[0].answers[0].state = 'selected';
+    expect(recordAnswer(before, 0, 1011, true, 1).content[0].answers).toEqual([
+      { id: 1012, state: '' },
+      { id: 1011, state: 'selected' },
+    ]);
+  });
+
   it('writes "wrong" for a wrong answer and keeps the score', () => {
     const after = recordAnswer(state(), 1, 1021, false, 4);
     expect(after.content[1]).toEqual({ id: 102, state: 'wrong', answers: [{ id: 1021, state: 'selected' }] });

@@ -79,7 +79,8 @@ export function questionStateText(good: boolean): string {
 
 /**
  * The quiz state once question `index` is answered: its state, the chosen answer marked
- * "selected" (matched by id), the quiz step and the score so far. Other entries are kept as they are.
+ * "selected" (matched by id, the only one so marked), the quiz step and the score so far. Other
+ * questions are kept as they are.
  */
 export function recordAnswer(quizState: QuizState | undefined, index: number, answerId: unknown, good: boolean, score: number): QuizState {
   const content = [...(quizState?.content ?? [])];
@@ -88,7 +89,10 @@ export function recordAnswer(quizState: QuizState | undefined, index: number, an
     content[index] = {
       ...entry,
       state: questionStateText(good),
-      answers: (entry.answers ?? []).map((a) => (sameId(a.id, answerId) ? { ...a, state: 'selected' } : a)),
+      // a mark left by an earlier run of the quiz (saved when the window closed) is not a second choice
+      answers: (entry.answers ?? []).map((a) =>
+        sameId(a.id, answerId) ? { ...a, state: 'selected' } : a.state === 'selected' ? { ...a, state: '' } : a,
+      ),
     };
   }
   return { ...(quizState ?? {}), content, state: 'question', userScore: score, score };
