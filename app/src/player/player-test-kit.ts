@@ -1,6 +1,7 @@
 // Shared set-up of the player's component tests: frames that run on demand, an audio manager
 // that records, and the fake root the screens reach through `useRoot()`.
 import { vi } from 'vitest';
+import { defineComponent, h } from 'vue';
 import type { Router } from 'vue-router';
 import type { AppStore } from '@/core/store';
 import { makeRoot, mountOptions } from '@/engine/screens/screens-test-kit';
@@ -93,4 +94,14 @@ export function playerMountOptions(store: AppStore, router: Router, root: Record
   const options = mountOptions(store, router, root);
   if (frames) (options.global.provide as Record<symbol, unknown>)[CHRONO_FRAMES as symbol] = frames;
   return options;
+}
+
+/** A stand-in component of that name with those props and events, drawing `<div class="{cls}">`. */
+export function stubComponent(name: string, cls: string, props: string[], emits: string[] = []) {
+  return defineComponent({
+    name,
+    props: Object.fromEntries(props.map((p) => [p, null])) as Record<string, null>,
+    emits,
+    setup: () => () => h('div', { class: cls }),
+  });
 }
