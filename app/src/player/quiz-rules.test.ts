@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { EvaluationQuiz, QuizState } from '@/engine/content/types';
-import { countByLevel, nextMove, pointsFor, profileLevel, recordAnswer, type QuizLevel } from './quiz-rules';
+import { countByLevel, freshQuizState, nextMove, pointsFor, profileLevel, recordAnswer, type QuizLevel } from './quiz-rules';
 
 const shipped: EvaluationQuiz = JSON.parse(readFileSync(join(import.meta.dirname, '../sc_config.json'), 'utf8')).trainingData.evaluationQuiz;
 
@@ -111,6 +111,11 @@ describe('recording an answer in the quiz state', () => {
       { id: 1012, state: '' },
       { id: 1011, state: 'selected' },
     ]);
+  });
+
+  it('a quiz run from its start clears what an earlier run left', () => {
+    const before = recordAnswer(recordAnswer(state(), 0, 1011, true, 1), 1, 1021, false, 1);
+    expect(freshQuizState(before)).toEqual({ ...state(), state: '' });
   });
 
   it('writes "wrong" for a wrong answer and keeps the score', () => {

@@ -97,3 +97,12 @@ export function recordAnswer(quizState: QuizState | undefined, index: number, an
   }
   return { ...(quizState ?? {}), content, state: 'question', userScore: score, score };
 }
+
+/**
+ * The quiz state of a quiz run from its start: no question answered, a score of 0. Marks left by
+ * an earlier run (saved when the window closed mid-quiz) would otherwise reach the final save.
+ */
+export function freshQuizState(quizState: QuizState | undefined): QuizState {
+  const content = (quizState?.content ?? []).map((q) => ({ ...q, state: '', answers: (q.answers ?? []).map((a) => ({ ...a, state: '' })) }));
+  return { ...(quizState ?? {}), content, state: '', userScore: 0, score: 0 };
+}

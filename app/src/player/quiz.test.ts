@@ -214,6 +214,22 @@ describe('positioning quiz screen', () => {
     expect(root.goToPage).toHaveBeenLastCalledWith('game', { trainingId: '77' });
   });
 
+  it('a quiz run again after the window closed mid-quiz saves only this run', async () => {
+    await mountQuiz();
+    // what the save at leaving kept of an earlier run that reached the level-1 questions
+    const earlier = h.store.getters.getUserState.evaluationQuiz;
+    earlier.content[0].answers.forEach((a: Rec) => (a.state = a.id === 1012 ? 'selected' : ''));
+    earlier.content[0].state = 'wrong';
+    earlier.content[3].state = 'good ';
+    Object.assign(earlier, { score: 5, userScore: 5, state: 'question' });
+    await playAll([true, false, false]);
+    const saved = h.file().userState.evaluationQuiz!;
+    expect(saved.content.map((q) => q.state)).toEqual(['good ', 'wrong', 'wrong', '', '', '', '', '', '']);
+    expect(saved.content[0].answers.filter((a) => a.state === 'selected').map((a) => a.id)).toEqual([1011]);
+    expect(saved.content[3].answers.every((a) => a.state === '')).toBe(true);
+    expect(saved).toMatchObject({ score: 1, userScore: 1 });
+  });
+
   it('with no beginner question, the first answer decides at once', async () => {
     const quiz = { ...shippedQuiz, content: shippedQuiz.content.filter((q) => q.level !== 0) };
     await mountQuiz(quiz);
