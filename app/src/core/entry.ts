@@ -1,6 +1,6 @@
-// Renderer entry: reads the endpoint list, opens the save file, starts the services, reads the
-// data file and creates the application root. Each step starts only when the previous one has
-// succeeded; on a failure the start-up ends and the page's waiter stays on screen.
+// Start-up: reads the endpoint list, opens the save file, starts the services, reads the data
+// file and has the application root made (the composition root says how). Each step starts only
+// when the previous one has succeeded; on a failure the start-up ends and the waiter stays.
 import { buildFlags } from './build-flags';
 import { config as appConfig, type AppConfig, type ServerConfig } from './config';
 import { Tools } from './services/tools';
@@ -15,7 +15,6 @@ import { mobileShell } from './platform/mobile-shell';
 import { LocalWebServer } from './platform/local-web-server';
 import { scormApi } from './platform/scorm-api';
 import { chooseTextTable, i18n as textLookup, type I18n } from './texts/i18n';
-import { MainApp } from './main-app';
 
 type AnyRecord = Record<string, any>;
 
@@ -53,7 +52,8 @@ function showBlockingMessage(text: string): void {
   line.classList.add('startup-error');
 }
 
-export function defaultEntryDeps(): EntryDeps {
+/** The program's own start-up steps; the composition root says how the application root is made. */
+export function defaultEntryDeps(createMainApp: EntryDeps['createMainApp']): EntryDeps {
   return {
     tools: Tools,
     config: appConfig,
@@ -71,8 +71,7 @@ export function defaultEntryDeps(): EntryDeps {
     i18n: textLookup,
     scorm: scormApi,
     isStandalone: buildFlags.runMode === 'standalone' ? 'true' : undefined,
-    createMainApp: (config, datas, i18n, serverUrl, dataFile, scorm) =>
-      new MainApp(config, datas, i18n as any, serverUrl, dataFile, scorm as any),
+    createMainApp,
     showBlockingMessage,
   };
 }
@@ -85,7 +84,7 @@ export class AppEntry {
   datasStorage: LocalStore | null = null;
   mainApp: unknown = null;
 
-  constructor(private readonly deps: EntryDeps = defaultEntryDeps()) {}
+  constructor(private readonly deps: EntryDeps) {}
 
   /** The whole start-up; resolves once the root exists or the start-up has ended on a failure. */
   async start(): Promise<void> {
@@ -181,11 +180,4 @@ export class AppEntry {
     console.log('SET MAIN APP datas ', datas, ' txts ', table === datas.txts ? 'init data' : 'built-in', table);
     this.mainApp = this.deps.createMainApp(this.deps.config, datas, i18n, serverUrl, dataFile ?? {}, scorm);
   }
-}
-
-// the page's script: one entry, started as soon as it has loaded
-if (import.meta.env.MODE !== 'test') {
-  const entry = new AppEntry();
-  (window as unknown as { appEntry: AppEntry }).appEntry = entry;
-  void entry.start();
 }
