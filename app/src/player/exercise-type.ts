@@ -38,11 +38,6 @@ export interface ExerciseTypeOptions {
   sounds?: Record<string, string | { url: string } | { content: string }>;
 }
 
-/** Where the Valider button stands: in the answer column from 992 px up, in a bottom bar below. */
-export function validPlace(windowWidth: number): 'inline' | 'bar' {
-  return windowWidth >= WIDE_LAYOUT ? 'inline' : 'bar';
-}
-
 /** The countdown starts when answers show, outside a replay, unless it runs or is off. */
 export function mayStartChrono(p: { isRemediating?: unknown; chronoIsPlaying?: unknown; disableChrono?: unknown }): boolean {
   return !p.isRemediating && !p.chronoIsPlaying && !Number(p.disableChrono ?? 0);

@@ -118,6 +118,10 @@ export function useQuiz(props: ExerciseTypeProps, emit: ResultEmit, options: Qui
 
   /** The conditions both Valider places share: outside a replay, a choice made, not validated. */
   const validOffered = computed(() => !props.isRemediating && answerChoosen.value && !base.isValidated.value);
+  /** From 992 px the Valider stands under the answers, and not while the introduction is open. */
+  const inlineValidShown = computed(() => base.wide.value && validOffered.value && !list.introIsDisplayed.value);
+  /** The replay's arrow on the good answers. */
+  const arrowUrl = base.root.imgFolder + 'right-arrow.svg';
 
   onMounted(() => {
     base.listen(ExerciseEvent.playExercise, () => {
@@ -144,6 +148,8 @@ export function useQuiz(props: ExerciseTypeProps, emit: ResultEmit, options: Qui
     answerChoosen,
     questionShown,
     validOffered,
+    inlineValidShown,
+    arrowUrl,
     selectAnswer,
     validAnswer,
     resetQuiz,
