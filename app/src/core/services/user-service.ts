@@ -2,7 +2,7 @@
 // apart, in the credential store), the settings in `Tavrel:settings`, lookups in the init data,
 // the saving of progress, and the account operations of the back office.
 import type { Router, RouteLocationNormalizedLoaded } from 'vue-router';
-import { store as appStore, type AppStore } from '../store';
+import type { AppStore } from '../store';
 import { withoutToken } from '../store/user';
 import { LocalStore } from './local-store';
 import { StandaloneStore } from './standalone-store';
@@ -10,6 +10,7 @@ import { ConnectionService } from './connection-service';
 import { BuildInfoService } from './build-info-service';
 import { FileTransferService, type FileTransferServiceImpl } from './file-transfer-service';
 import { Tools } from './tools';
+import { notMadeYet } from './made-by-root';
 import { failureTrace, isSet, userRequests, type BackOfficeAnswer, type PromoRecord, type UserUrls } from './back-office';
 import { credentialStore, type CredentialStore } from '../platform/credential-store';
 import { desktopShellOps, type MobileShellOps } from '../platform/mobile-shell-ops';
@@ -53,9 +54,8 @@ function queryText(value: unknown): string | undefined {
   return first === null || first === undefined ? undefined : String(first);
 }
 
-function defaultDeps(): UserServiceDeps {
+function defaultDeps(): Omit<UserServiceDeps, 'store'> {
   return {
-    store: appStore,
     saveFile: StandaloneStore,
     connection: ConnectionService,
     buildInfo: BuildInfoService,
@@ -80,7 +80,7 @@ export class UserServiceImpl {
 
   private readonly deps: UserServiceDeps;
 
-  constructor(deps: Partial<UserServiceDeps> = {}) {
+  constructor(deps: Partial<UserServiceDeps> & Pick<UserServiceDeps, 'store'>) {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
@@ -717,5 +717,9 @@ export class UserServiceImpl {
   }
 }
 
-/** The program's one user service. */
-export const UserService = new UserServiceImpl();
+/** The program's one user service: the composition root makes it and sets it here for the screens. */
+export let UserService: UserServiceImpl = notMadeYet('the user service');
+
+export function setUserService(service: UserServiceImpl): void {
+  UserService = service;
+}
