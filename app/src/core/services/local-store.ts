@@ -6,6 +6,14 @@ import { compress, uncompress } from '../platform/compressor';
 export type StorageKind = 'local' | string;
 
 const FOUND_DELAY = 500;
+/** Below this many bytes the plain loop is as fast as a decoder. */
+const ASCII_FROM = 4096;
+const asciiDecoder = new TextDecoder();
+
+function isAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] > 0x7f) return false;
+  return true;
+}
 
 export class LocalStore<T = any> {
   name: string;
@@ -72,6 +80,8 @@ export class LocalStore<T = any> {
   }
 
   ab2str(bytes: Uint8Array): string {
+    // bytes below 128 (the encoded text read back) decode alike and much faster as ASCII
+    if (bytes.length > ASCII_FROM && isAscii(bytes)) return asciiDecoder.decode(bytes);
     // in slices: one call with a large array would overflow the argument list
     let text = '';
     const step = 0x8000;

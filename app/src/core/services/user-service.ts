@@ -1,6 +1,7 @@
 // The learner's login: the user record in `Tavrel:user` and in the store (its access token kept
 // apart, in the credential store), the settings in `Tavrel:settings`, lookups in the init data,
 // the saving of progress, and the account operations of the back office.
+import { toRaw } from 'vue';
 import type { Router, RouteLocationNormalizedLoaded } from 'vue-router';
 import type { AppStore } from '../store';
 import { withoutToken } from '../store/user';
@@ -196,7 +197,8 @@ export class UserServiceImpl {
 
   /** Writes the record without its token (kept apart), then holds the copy read back. */
   storeUser(user: User): void {
-    const { token, ...record } = user;
+    // from the raw record: a copy of the store's would hold its proxies, slow to turn into text
+    const { token, ...record } = toRaw(user);
     this.userEntry().updateStorage(record as User);
     if (typeof token === 'string' && token !== '') {
       void this.deps.credentials.set(TOKEN_KEY, JSON.stringify({ id: user.id, token } satisfies KeptToken));
