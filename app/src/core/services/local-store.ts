@@ -1,7 +1,7 @@
 // One named entry of the page's local storage, holding one JSON value written compressed
 // behind the marker "comp?".
-import { toRaw } from 'vue';
 import { compress, uncompress } from '../platform/compressor';
+import { jsonText } from './json-text';
 
 export type StorageKind = 'local' | string;
 
@@ -43,8 +43,7 @@ export class LocalStore<T = any> {
   }
 
   updateStorage(value: T): void {
-    // a store record is read raw: its proxies would make the text of a large record slow to make
-    const encoded = encodeURIComponent(JSON.stringify(toRaw(value)));
+    const encoded = encodeURIComponent(jsonText(value));
     const packed = this.ab2str(compress(this.str2ab(encoded)));
     this.module.setItem(this.name, this.compPrefix + packed);
   }
