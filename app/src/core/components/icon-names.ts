@@ -31,6 +31,7 @@ export const ICON_NAMES = [
   'menu',
   'info',
   'file_download',
+  'insert_chart',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
