@@ -11,8 +11,6 @@ import { LocalStore } from '@/core/services/local-store';
 import { StandaloneStore, type StandaloneStoreService } from '@/core/services/standalone-store';
 import { setUserService, UserServiceImpl } from '@/core/services/user-service';
 import { ConnectionService } from '@/core/services/connection-service';
-import { credentialStore } from '@/core/platform/credential-store';
-import { desktopShellOps } from '@/core/platform/mobile-shell-ops';
 import { DeviceService } from '@/core/services/device-service';
 import { BuildInfoService } from '@/core/services/build-info-service';
 import { FileTransferService } from '@/core/services/file-transfer-service';
@@ -41,16 +39,8 @@ export interface ProgramServices extends RootServices {
 export function createRootServices(): ProgramServices {
   const store = createAppStore({ onLangChange: (lang) => i18n.setLang(lang) });
   const router = createAppRouter({ store, routes });
-  const userService = new UserServiceImpl({
-    store,
-    saveFile: StandaloneStore,
-    connection: ConnectionService,
-    buildInfo: BuildInfoService,
-    fileTransfer: FileTransferService,
-    credentials: credentialStore,
-    shell: desktopShellOps,
-    isMobile: () => Tools.isMobile(),
-  });
+  // on the store made here; its other parts are core's own (save file, connection, credentials...)
+  const userService = new UserServiceImpl({ store });
   // screens import these two by name
   setUserService(userService);
   const avatarService = new AvatarServiceImpl(store, ConnectionService);
