@@ -102,6 +102,18 @@ async function interfacePictures() {
   gif(await frames([...Array(8).keys()].map((k) => spinner(40, k).replaceAll(C.white, C.navy)), 40, 40), 8, `${IMG}/loadingsm.gif`);
 }
 
+// the veil of the account summary's subscription band: white text stays readable on any header;
+// training-back.png, the veil of every training card, is drawn with the catalogue's pictures
+function subscriptionVeil() {
+  return svgDoc(1200, 156, rect(0, 0, 1200, 156, 'url(#h)') + circle(1120, 30, 120, C.pink, 'opacity="0.16"')
+    + circle(60, 150, 80, C.orange, 'opacity="0.14"'), { defs: '<linearGradient id="h" x1="1" y1="0" x2="0" y2="0">'
+    + `<stop offset="0" stop-color="${C.navy}" stop-opacity="0.35"/><stop offset="1" stop-color="${C.navy}" stop-opacity="0.9"/></linearGradient>` });
+}
+
+export async function accountPictures() {
+  await png(subscriptionVeil(), 1200, 156, `${IMG}/abonnement.png`);
+}
+
 function gameEndBack() {
   let confetti = '';
   const colors = [C.pink, C.yellow, C.teal, C.orange, C.blue, C.green];
@@ -362,6 +374,7 @@ async function main() {
     // the catalogue's interface pictures alone, without drawing the training again
     if (only === 'catalogue-ui') return;
     if (want('anim')) await animations();
+    if (want('account')) await accountPictures();
     await trainingPictures();
   } finally {
     await close();

@@ -32,6 +32,9 @@ export const ICON_NAMES = [
   'info',
   'file_download',
   'insert_chart',
+  'photo_camera',
+  'check_circle',
+  'cancel',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
