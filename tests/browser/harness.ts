@@ -62,11 +62,6 @@ export async function openApp(
      * and add scripts of their own, which the policy refuses.
      */
     enforcePolicy?: boolean;
-    /** An address to open in place of the built page's file (a page served over http). */
-    url?: string;
-    /** Another device: its user agent, and touch events. */
-    userAgent?: string;
-    hasTouch?: boolean;
   } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? newProfileDir();
@@ -80,8 +75,6 @@ export async function openApp(
     userAgent: options.userAgent,
     hasTouch: options.hasTouch,
     bypassCSP: !options.enforcePolicy,
-    userAgent: options.userAgent,
-    hasTouch: options.hasTouch,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
