@@ -5,15 +5,12 @@ import { buildFlags } from './build-flags';
 import { config as appConfig, type AppConfig, type ServerConfig } from './config';
 import { Tools } from './services/tools';
 import { LocalStore } from './services/local-store';
-import { StandaloneStore } from './services/standalone-store';
 import { foldUnloadJournal } from './services/unload-journal';
-import { UserService } from './services/user-service';
 import { DeviceService } from './services/device-service';
 import { ConnectionService } from './services/connection-service';
 import { BuildInfoService } from './services/build-info-service';
 import { mobileShell } from './platform/mobile-shell';
 import { LocalWebServer } from './platform/local-web-server';
-import { scormApi } from './platform/scorm-api';
 import { chooseTextTable, i18n as textLookup, type I18n } from './texts/i18n';
 
 type AnyRecord = Record<string, any>;
@@ -52,14 +49,17 @@ function showBlockingMessage(text: string): void {
   line.classList.add('startup-error');
 }
 
-/** The program's own start-up steps; the composition root says how the application root is made. */
-export function defaultEntryDeps(createMainApp: EntryDeps['createMainApp']): EntryDeps {
+/** The services the composition root has made, which the start-up starts. */
+export type MadeServices = Pick<EntryDeps, 'standaloneStore' | 'userService' | 'scorm'>;
+
+/** The program's own start-up steps; the composition root makes the services and says how the application root is made. */
+export function defaultEntryDeps(createMainApp: EntryDeps['createMainApp'], made: MadeServices): EntryDeps {
   return {
     tools: Tools,
     config: appConfig,
-    standaloneStore: StandaloneStore,
+    standaloneStore: made.standaloneStore,
     foldJournal: () => foldUnloadJournal(),
-    userService: UserService,
+    userService: made.userService,
     deviceService: DeviceService,
     connectionService: ConnectionService,
     buildInfoService: BuildInfoService,
@@ -69,7 +69,7 @@ export function defaultEntryDeps(createMainApp: EntryDeps['createMainApp']): Ent
     initGeolocation: () => undefined,
     openDatasStorage: () => new LocalStore('Tavrel:datas', () => undefined, () => undefined),
     i18n: textLookup,
-    scorm: scormApi,
+    scorm: made.scorm,
     isStandalone: buildFlags.runMode === 'standalone' ? 'true' : undefined,
     createMainApp,
     showBlockingMessage,
