@@ -12,6 +12,9 @@ export const projectRoot = resolve(import.meta.dirname, '../..');
 /** The default build (`vite build`), made once by the global set-up; TAVREL_DIST points elsewhere. */
 export const defaultDist = process.env.TAVREL_DIST ?? join(projectRoot, 'dist');
 
+/** The web build (`VITE_RUN_MODE=web`), made beside the default one; TAVREL_WEB_DIST points elsewhere. */
+export const webDist = process.env.TAVREL_WEB_DIST ?? join(projectRoot, 'dist-web');
+
 // The same chromium and the same flags as the desktop shell's window.
 export { findChromium };
 export const browserFlags: string[] = [...pageFlags];
@@ -49,6 +52,11 @@ export async function openApp(
     acceptDownloads?: boolean;
     /** The page's clock in another time zone (an IANA name). */
     timezoneId?: string;
+    /** An address to open in place of the built page's file (a page served over http). */
+    url?: string;
+    /** Another device: its user agent, and touch events. */
+    userAgent?: string;
+    hasTouch?: boolean;
     /**
      * Keep the page's content policy in force. Off by default: the test tools evaluate strings
      * and add scripts of their own, which the policy refuses.
@@ -64,13 +72,15 @@ export async function openApp(
     viewport: options.viewport ?? { width: 1024, height: 768 },
     acceptDownloads: options.acceptDownloads ?? true,
     timezoneId: options.timezoneId,
+    userAgent: options.userAgent,
+    hasTouch: options.hasTouch,
     bypassCSP: !options.enforcePolicy,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];
   page.on('console', (msg: ConsoleMessage) => consoleLines.push(msg.text()));
   if (options.beforeLoad) await options.beforeLoad(page);
-  await page.goto(pageUrl(options.distDir));
+  await page.goto(options.url ?? pageUrl(options.distDir));
   return {
     context,
     page,
