@@ -16,6 +16,7 @@ import { LocalWebServer } from './platform/local-web-server';
 import { scormApi } from './platform/scorm-api';
 import { chooseTextTable, i18n as textLookup, type I18n } from './texts/i18n';
 import { MainApp } from './main-app';
+import { geoLocationService } from '@/learner/geolocation-service';
 
 type AnyRecord = Record<string, any>;
 
@@ -65,8 +66,8 @@ export function defaultEntryDeps(): EntryDeps {
     buildInfoService: BuildInfoService,
     mobileShell,
     localWebServer: LocalWebServer,
-    // the geolocation service belongs to the mobile app, which this build never runs in
-    initGeolocation: () => undefined,
+    // only the mobile app's start calls it
+    initGeolocation: (key) => geoLocationService.init(key),
     openDatasStorage: () => new LocalStore('Tavrel:datas', () => undefined, () => undefined),
     i18n: textLookup,
     scorm: scormApi,

@@ -23,6 +23,8 @@ import { scormApi } from './platform/scorm-api';
 import { GameService, setRouteSource } from '@/engine/game-service';
 import { GameTimeCounter } from '@/engine/game-time-counter';
 import { bindPage } from './bind-page';
+import type { GeoLocation } from './types/geolocation';
+import { geoLocationService } from '@/learner/geolocation-service';
 
 /** The SCORM wrapper as the root uses it (2004 element names). */
 export interface ScormWrapper {
@@ -97,9 +99,14 @@ export interface RootServices {
     assetsFolder?: string;
     downloadedFilesPath?: string;
     setResume(handler: () => void): void;
+    removeResume(handler: () => void): void;
     setPause(handler: () => void): void;
+    share(text: string): Promise<void>;
+    dial(number: string): Promise<void>;
     [key: string]: any;
   };
+  /** The device's location, held for the localisation page. */
+  geoLocation: GeoLocation;
   buildInfoService: { setMinBuild(value: unknown): void; hasToUpdate(): boolean; updateInfos(): void; [key: string]: any };
   fileTransferService: { init(isApp: boolean, folder: string, serverUrl: string): void; deleteFolder(name: string): Promise<unknown>; [key: string]: any };
   scoresService: { init(urls: unknown): void; [key: string]: any };
@@ -134,6 +141,7 @@ export function defaultRootServices(): RootServices {
     avatarService: AvatarService,
     connectionService: ConnectionService,
     deviceService: DeviceService,
+    geoLocation: geoLocationService,
     buildInfoService: BuildInfoService,
     fileTransferService: FileTransferService,
     scoresService: ScoresService,

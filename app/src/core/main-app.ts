@@ -91,6 +91,8 @@ export class MainApp implements AppRoot {
 
   i18n: { t(id: string): string; setup?(txts: unknown, lang: string): unknown };
   scorm?: ScormWrapper;
+  geoLocation: AppRoot['geoLocation'];
+  deviceService: AppRoot['deviceService'];
 
   // what screens watch on the root
   private readonly ui = reactive({ isReady: false, dpRedirection: null as string | null, noSave: false });
@@ -149,6 +151,8 @@ export class MainApp implements AppRoot {
     this.router = s.router;
     this.i18n = i18n;
     this.scorm = scormApi ?? (this.runMode === 'scorm' ? s.scorm : undefined);
+    this.geoLocation = s.geoLocation;
+    this.deviceService = s.deviceService;
 
     this.create(datas);
   }
