@@ -33,6 +33,8 @@ export interface AppConfig {
   chronoAlertThreshold: number;
   mobileAppUrl: string;
   stripeKey: string;
+  /** The map tiles of the localisation page: address pattern, attribution (kept on the map), zoom. */
+  mapTiles: { url: string; subdomains: string; attribution: string; maxZoom: number };
   serverConfig?: ServerConfig;
 }
 
@@ -57,4 +59,10 @@ export const config: AppConfig = {
   chronoAlertThreshold: 5000,
   mobileAppUrl: 'tavrelapp://',
   stripeKey: keys.stripeKey,
+  mapTiles: {
+    url: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+    subdomains: 'abc',
+    attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+    maxZoom: 20,
+  },
 };
