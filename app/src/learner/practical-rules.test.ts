@@ -124,7 +124,7 @@ describe('price text and dialog', () => {
 
   it('the itinerary searches the session address, percent-encoded', () => {
     const url = itineraryUrl(s(1, '75', { place: 'Salle & Co', address: '3 rue du Bac', zipcode: '75007', city: 'Paris' }));
-    expect(url).toBe('https://www.google.com/maps/search/?api=1&query=' + encodeURIComponent('Salle & Co, 3 rue du Bac, 75007 Paris'));
+    expect(url).toBe('https://www.google.com/maps/search/?api=1&query=Salle%20%26%20Co,%203%20rue%20du%20Bac,%2075007%20Paris');
     expect(new URL(url).searchParams.get('query')).toBe('Salle & Co, 3 rue du Bac, 75007 Paris');
   });
 });

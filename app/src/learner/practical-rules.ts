@@ -126,9 +126,9 @@ export const stateAfterClose = (state: SessionsState): SessionsState => (state =
 
 const MAP_SEARCH = 'https://www.google.com/maps/search/';
 
-/** The public map search of a query (api 1, the query percent-encoded). */
+/** The public map search of a query (api 1, the query percent-encoded but for its commas). */
 export function mapSearchUrl(query: string): string {
-  return `${MAP_SEARCH}?api=1&query=${encodeURIComponent(query)}`;
+  return `${MAP_SEARCH}?api=1&query=${encodeURIComponent(query).replaceAll('%2C', ',')}`;
 }
 
 /** The map search of the session's address: place, street, zip code and city. */
