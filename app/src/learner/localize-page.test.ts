@@ -62,7 +62,8 @@ describe('localisation page', () => {
     expect(page.text()).not.toContain('Réessayer');
     await vi.advanceTimersByTimeAsync(150);
     const at = { lat: 46.2276381, lng: 2.2137492 };
-    expect(page.map().steps).toEqual([['setMarker', at], ['setView', at, 18], ['panBy', 0, 100], ['panBy', 0, 100]]);
+    // the first view's lift, still waiting, gives way to the new view's
+    expect(page.map().steps).toEqual([['setMarker', at], ['setView', at, 18], ['panBy', 0, 100]]);
   });
 
   it('with the permission never asked: text 540 and button 541; a grant leads straight to the position', async () => {
