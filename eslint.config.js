@@ -1,7 +1,12 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { resolve } from 'node:path';
+
+const srcDir = resolve(import.meta.dirname, 'app/src');
+const features = ['app', 'engine', 'player', 'catalogue', 'learner'];
 
 export default tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', 'coverage/**'] },
@@ -9,7 +14,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
-    files: ['**/*.vue'],
+    // .ts files too: the import rules read the .vue files they import with the same options
+    files: ['**/*.vue', '**/*.ts'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
@@ -24,6 +30,39 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // The layers: core knows no feature folder and no file takes part in an import circle (lazy
+  // route imports included); only the composition root in app/src/app wires every layer.
+  {
+    files: ['app/src/**/*.{ts,vue}', 'tests/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.vue', '.json'], alias: { '@': [srcDir] } }),
+      ],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts', '.js', '.mjs', '.vue'],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './app/src/core',
+              from: features.map((f) => `./app/src/${f}`),
+              message: 'core is the bottom layer: it imports no feature folder (wire it in app/src/app).',
+            },
+            {
+              target: ['./app/src/engine', './app/src/player', './app/src/catalogue', './app/src/learner'],
+              from: './app/src/app',
+              message: 'screens and services reach the composition root through useRoot() and injection, not imports.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

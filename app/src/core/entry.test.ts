@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // the entry's own module graph is replaced by fakes handed in through its deps
-vi.mock('./main-app', () => ({ MainApp: class {} }));
 vi.mock('./services/user-service', () => ({ UserService: { init: () => Promise.resolve() } }));
 vi.mock('./platform/local-web-server', () => ({ LocalWebServer: { init: () => undefined } }));
 

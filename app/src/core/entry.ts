@@ -1,6 +1,6 @@
-// Renderer entry: reads the endpoint list, opens the save file, starts the services, reads the
-// data file and creates the application root. Each step starts only when the previous one has
-// succeeded; on a failure the start-up ends and the page's waiter stays on screen.
+// Start-up: reads the endpoint list, opens the save file, starts the services, reads the data
+// file and has the application root made (the composition root says how). Each step starts only
+// when the previous one has succeeded; on a failure the start-up ends and the waiter stays.
 import { buildFlags } from './build-flags';
 import { config as appConfig, type AppConfig, type ServerConfig } from './config';
 import { Tools } from './services/tools';
@@ -15,8 +15,6 @@ import { mobileShell } from './platform/mobile-shell';
 import { LocalWebServer } from './platform/local-web-server';
 import { scormApi } from './platform/scorm-api';
 import { chooseTextTable, i18n as textLookup, type I18n } from './texts/i18n';
-import { MainApp } from './main-app';
-import { geoLocationService } from '@/learner/geolocation-service';
 
 type AnyRecord = Record<string, any>;
 
@@ -54,7 +52,11 @@ function showBlockingMessage(text: string): void {
   line.classList.add('startup-error');
 }
 
-export function defaultEntryDeps(): EntryDeps {
+/**
+ * The program's own start-up steps; the composition root says how the application root is made
+ * and hands over the geolocation service's set-up (a service of the learner area).
+ */
+export function defaultEntryDeps(createMainApp: EntryDeps['createMainApp'], initGeolocation: EntryDeps['initGeolocation']): EntryDeps {
   return {
     tools: Tools,
     config: appConfig,
@@ -67,13 +69,12 @@ export function defaultEntryDeps(): EntryDeps {
     mobileShell,
     localWebServer: LocalWebServer,
     // only the mobile app's start calls it
-    initGeolocation: (key) => geoLocationService.init(key),
+    initGeolocation,
     openDatasStorage: () => new LocalStore('Tavrel:datas', () => undefined, () => undefined),
     i18n: textLookup,
     scorm: scormApi,
     isStandalone: buildFlags.runMode === 'standalone' ? 'true' : undefined,
-    createMainApp: (config, datas, i18n, serverUrl, dataFile, scorm) =>
-      new MainApp(config, datas, i18n as any, serverUrl, dataFile, scorm as any),
+    createMainApp,
     showBlockingMessage,
   };
 }
@@ -86,7 +87,7 @@ export class AppEntry {
   datasStorage: LocalStore | null = null;
   mainApp: unknown = null;
 
-  constructor(private readonly deps: EntryDeps = defaultEntryDeps()) {}
+  constructor(private readonly deps: EntryDeps) {}
 
   /** The whole start-up; resolves once the root exists or the start-up has ended on a failure. */
   async start(): Promise<void> {
@@ -182,11 +183,4 @@ export class AppEntry {
     console.log('SET MAIN APP datas ', datas, ' txts ', table === datas.txts ? 'init data' : 'built-in', table);
     this.mainApp = this.deps.createMainApp(this.deps.config, datas, i18n, serverUrl, dataFile ?? {}, scorm);
   }
-}
-
-// the page's script: one entry, started as soon as it has loaded
-if (import.meta.env.MODE !== 'test') {
-  const entry = new AppEntry();
-  (window as unknown as { appEntry: AppEntry }).appEntry = entry;
-  void entry.start();
 }

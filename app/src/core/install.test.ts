@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent } from 'vue';
+import { createMemoryHistory } from 'vue-router';
 import { installGlobals } from './install';
+import { createAppRouter } from './router';
+import { store } from './store';
 import { i18n } from './texts/i18n';
 
 describe('installGlobals', () => {
@@ -18,7 +21,7 @@ describe('installGlobals', () => {
     });
     const host = document.createElement('div');
     const app = createApp(probe);
-    installGlobals(app);
+    installGlobals(app, { router: createAppRouter({ store, routes: [], history: createMemoryHistory() }) });
     app.mount(host);
     expect(host.querySelector('.t')?.textContent).toBe('OK');
     expect(host.querySelector('.store')?.textContent).toBe('boolean');

@@ -1,14 +1,19 @@
 // What every screen may use without importing it: the store, the router, the text lookup, lazy
 // pictures, the icon component and the one sanitising directive. Component tests may call it.
 import type { App } from 'vue';
-import { store, key } from './store';
-import { router } from './router';
+import type { Router } from 'vue-router';
+import { store as appStore, key, type AppStore } from './store';
 import { i18nPlugin } from './texts/i18n';
 import { vLazy } from './lazy';
 import { vSafeHtml } from './sanitize';
 import Icon from './components/icon.vue';
 
-export function installGlobals(app: App): App {
+export interface Globals {
+  router: Router;
+  store?: AppStore;
+}
+
+export function installGlobals(app: App, { router, store = appStore }: Globals): App {
   app.use(store, key);
   app.use(router);
   app.use(i18nPlugin);

@@ -1,30 +1,8 @@
 // What the application root works with, in one record, so that tests can hand it fakes; the
-// program itself uses the shared services below.
+// composition root (app/src/app/root-services.ts) builds the program's own.
 import type { Router } from 'vue-router';
 import type { RunMode } from './build-flags';
-import { store } from './store';
-import { router, setFromExo } from './router';
-import { Tools } from './services/tools';
-import { eventBus } from './services/event-bus';
-import { AudioManager } from './services/audio-manager';
-import { LocalStore } from './services/local-store';
-import { StandaloneStore } from './services/standalone-store';
-import { UserService } from './services/user-service';
-import { ConnectionService } from './services/connection-service';
-import { DeviceService } from './services/device-service';
-import { BuildInfoService } from './services/build-info-service';
-import { FileTransferService } from './services/file-transfer-service';
-import { ScoresService } from './services/scores-service';
-import { PromocodeService } from './services/promocode-service';
-import { AvatarService } from './services/avatar-service';
-import { LocalWebServer } from './platform/local-web-server';
-import { mobileShell } from './platform/mobile-shell';
-import { scormApi } from './platform/scorm-api';
-import { GameService, setRouteSource } from '@/engine/game-service';
-import { GameTimeCounter } from '@/engine/game-time-counter';
-import { bindPage } from './bind-page';
 import type { GeoLocation } from './types/geolocation';
-import { geoLocationService } from '@/learner/geolocation-service';
 
 /** The SCORM wrapper as the root uses it (2004 element names). */
 export interface ScormWrapper {
@@ -120,43 +98,6 @@ export interface RootServices {
   trainingStorage(): { getStorage(): any };
   win: Window;
   setTimeout(handler: () => void, ms: number): unknown;
-  /** Hands the services that need them the router and the login state. */
-  wire(root: { router: Router }): void;
   /** Creates the Vue app on the page's container and provides the root to every screen. */
   bindPage(root: any): void;
-}
-
-export function defaultRootServices(): RootServices {
-  return {
-    store: store,
-    router,
-    setFromExo,
-    tools: Tools,
-    eventBus,
-    audioManager: AudioManager,
-    gameTimeCounter: GameTimeCounter,
-    standaloneStore: StandaloneStore,
-    userService: UserService,
-    gameService: GameService,
-    avatarService: AvatarService,
-    connectionService: ConnectionService,
-    deviceService: DeviceService,
-    geoLocation: geoLocationService,
-    buildInfoService: BuildInfoService,
-    fileTransferService: FileTransferService,
-    scoresService: ScoresService,
-    promocodeService: PromocodeService,
-    localWebServer: LocalWebServer,
-    mobileShell: mobileShell,
-    scorm: scormApi,
-    datasStorage: () => new LocalStore('Tavrel:datas', () => {}),
-    trainingStorage: () => new LocalStore('Tavrel:game', () => {}),
-    win: window,
-    setTimeout: (handler, ms) => window.setTimeout(handler, ms),
-    wire: (root) => {
-      setRouteSource(() => root.router.currentRoute.value.params as Record<string, string>);
-      GameTimeCounter.configure({ isLogged: () => UserService.isLogged });
-    },
-    bindPage,
-  };
 }

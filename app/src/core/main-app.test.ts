@@ -7,9 +7,8 @@ import { JOURNAL_KEY } from './services/unload-journal';
 import type { RootServices, ScormWrapper } from './main-app-services';
 import type { RunMode } from './build-flags';
 
-// The real shared services are not needed here: every test hands the root its own fakes.
-vi.mock('./main-app-services', () => ({ defaultRootServices: () => ({}) }));
-const { MainApp } = await import('./main-app');
+// every test hands the root its own fakes of the shared services
+import { MainApp } from './main-app';
 
 const blank = { render: () => null };
 function testRouter(): Router {
@@ -142,7 +141,6 @@ async function makeRoot(
     win,
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     bindPage: vi.fn(),
-    wire: vi.fn(),
     ...options.services,
   };
   const training = options.training ?? { id: 11, trainingid: 93, title: 'Découverte', status: 'owned', userState: ownState() };

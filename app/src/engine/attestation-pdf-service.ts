@@ -1,7 +1,5 @@
 // Certificate of completion: one page of 1500 by 2123 laid out in the live document, captured by
 // html2canvas and placed on a single jsPDF page of the same size in points.
-import html2canvas from 'html2canvas';
-import { jsPDF } from 'jspdf';
 import { escapeHtml, sanitizeHtml } from '@/core/sanitize';
 import { config } from '@/core/config';
 
@@ -132,6 +130,8 @@ export interface PdfRenderer {
 
 export const html2canvasRenderer: PdfRenderer = {
   async render(page, options) {
+    // both libraries are heavy and only an attestation needs them
+    const [{ default: html2canvas }, { jsPDF }] = await Promise.all([import('html2canvas'), import('jspdf')]);
     const canvas = await html2canvas(page, {
       scale: options.html2canvas.scale,
       width: options.html2canvas.width,

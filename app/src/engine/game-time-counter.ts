@@ -1,5 +1,4 @@
 // Whole seconds spent on an objective's screen, handed to `save` when a learner is logged in.
-import { UserService } from '@/core/services/user-service';
 
 export interface GameTimeCounterDeps {
   /** A learner is logged in (the user service's `isLogged`). */
@@ -18,7 +17,7 @@ export class GameTimeCounterService {
 
   constructor(private deps: GameTimeCounterDeps) {}
 
-  /** Replaces collaborators (the application root wires the user service once it exists). */
+  /** Replaces collaborators. */
   configure(deps: Partial<GameTimeCounterDeps>): void {
     this.deps = { ...this.deps, ...deps };
   }
@@ -54,6 +53,3 @@ export class GameTimeCounterService {
     return this.deps.clock ? this.deps.clock() : performance.now();
   }
 }
-
-/** The program's one counter. */
-export const GameTimeCounter = new GameTimeCounterService({ isLogged: () => UserService.isLogged });

@@ -3,8 +3,6 @@
 // works through the device layer, which refuses every question outside the mobile app.
 import type { DeviceOps, DevicePosition, LocationPermission, PositionService } from '@/core/platform/device-ops';
 import type { GeoAddress, GeoCoords, GeoLocation } from '@/core/types/geolocation';
-import { DeviceService } from '@/core/services/device-service';
-import { ConnectionService } from '@/core/services/connection-service';
 import { mapsGeocoderLoader, type GeocoderLoader, type GeocoderOptions } from './geocoder';
 
 const TAG = 'GEOLOC SERVICE';
@@ -223,6 +221,3 @@ export class GeoLocationService implements GeoLocation {
 export function createGeoLocationService(device: DeviceOps, isOnline: () => boolean): GeoLocationService {
   return new GeoLocationService({ device, isOnline, loadGeocoder: mapsGeocoderLoader(() => device.isAvailable) });
 }
-
-// the program's one instance, until the composition root makes it
-export const geoLocationService = createGeoLocationService(DeviceService.ops, () => ConnectionService.getIsOnline());

@@ -1,6 +1,6 @@
 // The screen, the game header and its countdown together, with a type that draws the header as
 // every real type does and starts the countdown when it shows its answers.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, onBeforeUnmount } from 'vue';
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
@@ -16,14 +16,6 @@ import { ExerciseEvent } from './exercise-events';
 import { registerExerciseType, unregisterExerciseType } from './exercise-types';
 import { FakeFrames, makePlayerRoot, playerMountOptions, stubComponent, type PlayerRoot } from './player-test-kit';
 
-const holder = vi.hoisted(() => ({ gs: null as any }));
-// the header takes the game service by its module in some builds of the engine
-vi.mock('@/engine/game-service', async (original) => ({
-  ...(await original<typeof import('@/engine/game-service')>()),
-  get GameService() {
-    return holder.gs;
-  },
-}));
 
 let store: AppStore;
 let router: Router;
@@ -54,7 +46,6 @@ async function setup(user: Record<string, unknown> = {}) {
     tools: { getImageSize: (_src: string, ok: (w: number, h: number) => void) => queueMicrotask(() => ok(1600, 900)) },
   });
   gs = makeGameService(store, router);
-  holder.gs = gs;
   loadTraining(store, gs, exerciseTraining(), exerciseUserState());
   store.commit('setActualUser', { id: 1, ...user });
   registerExerciseType('quiz_txt', makeTimedType());

@@ -1,5 +1,6 @@
-// The screen router: the route table on hash addresses ("#/training/12/game/objective/3") in every
-// run mode, with the one navigation guard.
+// The screen router: a route table on hash addresses ("#/training/12/game/objective/3") in every
+// run mode, with the one navigation guard. The program's table and its one router belong to the
+// composition root (app/src/app).
 import {
   createRouter,
   createWebHashHistory,
@@ -10,11 +11,8 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router';
-import { store as appStore } from '@/core/store';
 import { guardRule } from './guard';
-import { routes } from './routes';
 
-export { routes } from './routes';
 export { guardRule, type GuardNavigation } from './guard';
 
 interface GuardStore {
@@ -56,28 +54,30 @@ export function createNavigationGuard(store: GuardStore): NavigationGuard {
   };
 }
 
-/** The guard of the app's router. */
-export const navigationGuard: NavigationGuard = createNavigationGuard(appStore);
-
-export interface RouterOptions {
-  store?: GuardStore;
-  history?: RouterHistory;
-  /** Another table of the same shape (tests give screens of their own). */
-  routes?: RouteRecordRaw[];
+declare module 'vue-router' {
+  interface RouteMeta {
+    requiresAuth?: boolean;
+  }
 }
 
-/** A fresh router (the app's one router below; tests make their own). */
-export function createAppRouter(options: RouterOptions = {}): Router {
+export interface RouterOptions {
+  /** Whose login state and bilan step the guard reads. */
+  store: GuardStore;
+  /** The route table (the program's own, or a test's screens). */
+  routes: RouteRecordRaw[];
+  history?: RouterHistory;
+}
+
+/** A fresh router with the guard (the composition root makes the program's one; tests their own). */
+export function createAppRouter(options: RouterOptions): Router {
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
-    routes: options.routes ?? routes,
+    routes: options.routes,
   });
-  router.beforeEach(options.store ? createNavigationGuard(options.store) : navigationGuard);
+  router.beforeEach(createNavigationGuard(options.store));
   router.afterEach((_to, _from, failure) => {
     // A leave check that refused the navigation took it before the guard could read `fromExo`.
     if (isNavigationFailure(failure, NavigationFailureType.aborted)) fromExo = undefined;
   });
   return router;
 }
-
-export const router: Router = createAppRouter();

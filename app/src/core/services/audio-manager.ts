@@ -36,6 +36,11 @@ export class AudioManagerService {
     this.isMuted = !(settings?.sound ?? true);
   }
 
+  /** Opens the audio output ahead of the first sound: opening it takes tens of milliseconds. */
+  prepare(): void {
+    Howler.volume();
+  }
+
   addSound(url: string, options: SoundOptions = {}): ManagedSound {
     const volume = options.volume ?? 50;
     const sound: ManagedSound = {

@@ -1,5 +1,6 @@
 // One named entry of the page's local storage, holding one JSON value written compressed
 // behind the marker "comp?".
+import { toRaw } from 'vue';
 import { compress, uncompress } from '../platform/compressor';
 
 export type StorageKind = 'local' | string;
@@ -34,7 +35,8 @@ export class LocalStore<T = any> {
   }
 
   updateStorage(value: T): void {
-    const encoded = encodeURIComponent(JSON.stringify(value));
+    // a store record is read raw: its proxies would make the text of a large record slow to make
+    const encoded = encodeURIComponent(JSON.stringify(toRaw(value)));
     const packed = this.ab2str(compress(this.str2ab(encoded)));
     this.module.setItem(this.name, this.compPrefix + packed);
   }
@@ -74,7 +76,7 @@ export class LocalStore<T = any> {
     let text = '';
     const step = 0x8000;
     for (let i = 0; i < bytes.length; i += step) {
-      text += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + step)));
+      text += String.fromCharCode.apply(null, bytes.subarray(i, i + step) as unknown as number[]);
     }
     return text;
   }

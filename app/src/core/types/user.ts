@@ -1,7 +1,7 @@
 // The learner's records: the user as the back office knows it, the learner's own copy of each
 // training, and a training as the catalogue shows it to a visitor. Nothing validates them: a
 // member is read where it is needed and a missing one reads as absent.
-import type { Flag, TrainingStatus, UserState } from '@/engine/content/types';
+import type { Flag, TrainingStatus, UserState } from './user-state';
 
 export type { Flag, TrainingStatus };
 

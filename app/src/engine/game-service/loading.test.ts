@@ -142,19 +142,3 @@ describe('delete', () => {
     expect(h.store.getters.getActualGame).toBeNull();
   });
 });
-
-describe('the program one game service', () => {
-  it('is wired to the app store and reads the app router parameters', async () => {
-    const { GameService } = await import('./index');
-    const { store } = await import('@/core/store');
-    const { router } = await import('@/core/router');
-    const content = makeTrainingData();
-    GameService.setDatas(content);
-    expect(toRaw(store.getters.getActualGame)).toBe(content);
-    expect(GameService.getPlayingMode()).toBe(3);
-    expect(GameService.getObjective()).toBeUndefined();
-    expect(router.currentRoute.value.params).toEqual({});
-    GameService.delete();
-    expect(store.getters.getActualGame).toBeNull();
-  });
-});

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createAppStore, key } from '@/core/store';
+import { createAppStore, key, store as appStore } from '@/core/store';
 import { ROOT_KEY } from '@/core/app-root';
 import { vSafeHtml } from '@/core/sanitize';
 import { AttestationPdfService } from '@/engine/attestation-pdf-service';
-import { GameService } from '@/engine/game-service';
+import { createGameService, GAME_SERVICE_KEY } from '@/engine/game-service';
+import { LocalStore } from '@/core/services/local-store';
+import { StandaloneStore } from '@/core/services/standalone-store';
+import { Tools } from '@/core/services/tools';
+import { UserService } from '@/core/services/user-service';
 import { i18n } from '@/core/texts/i18n';
 import AttestationModal from './attestation-modal.vue';
 
@@ -17,6 +21,16 @@ const content = {
     { id: 12, title: 'Alerter' },
   ],
 };
+
+// wired as the composition root wires the program's one
+const GameService = createGameService({
+  store: appStore,
+  userService: UserService,
+  saveFile: StandaloneStore,
+  routeParams: () => ({}),
+  openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
+  getEnv: () => Tools.getEnv(),
+});
 
 function fakeRoot(overrides: Record<string, unknown> = {}) {
   return {
@@ -42,7 +56,7 @@ function mountForm(options: { userState?: Record<string, unknown>; root?: Record
     attachTo: document.body,
     global: {
       plugins: [[store, key]],
-      provide: { [ROOT_KEY as symbol]: root },
+      provide: { [ROOT_KEY as symbol]: root, [GAME_SERVICE_KEY as symbol]: GameService },
       mocks: { $t: (id: string) => `#${id}` },
       directives: { safeHtml: vSafeHtml },
       stubs: { VueDatePicker: { template: '<input class="date-stub" />', props: ['modelValue'] } },
@@ -202,7 +216,7 @@ describe('attestation form (standalone)', () => {
     mount(AttestationModal, {
       global: {
         plugins: [[store, key]],
-        provide: { [ROOT_KEY as symbol]: fakeRoot({ isStandalone: undefined, isScorm: 'true' }) },
+        provide: { [ROOT_KEY as symbol]: fakeRoot({ isStandalone: undefined, isScorm: 'true' }), [GAME_SERVICE_KEY as symbol]: GameService },
         mocks: { $t: (id: string) => `#${id}` },
         directives: { safeHtml: vSafeHtml },
       },

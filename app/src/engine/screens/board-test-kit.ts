@@ -6,6 +6,7 @@ import { defineComponent, h, onUnmounted, type Component, type Directive } from 
 import { createMemoryHistory, createRouter, RouterView, type Router, type RouteRecordRaw } from 'vue-router';
 import { vi } from 'vitest';
 import { ROOT_KEY, type AppRoot } from '@/core/app-root';
+import { GAME_SERVICE_KEY } from '@/engine/game-service';
 import { createAppStore, key, type AppStore } from '@/core/store';
 import { vSafeHtml } from '@/core/sanitize';
 
@@ -164,11 +165,11 @@ export function makeRouter(screens: { board?: Component; objective?: Component; 
 
 const noop: Directive = {};
 
-/** Globals of the page that the screens use: store, router, root, texts, icons, directives. */
-export function globalsFor(store: AppStore, router: Router, root: AppRoot, stubs: Record<string, Component | boolean> = {}) {
+/** Globals of the page that the screens use: store, router, root, game service, texts, icons, directives. */
+export function globalsFor(store: AppStore, router: Router, root: AppRoot, stubs: Record<string, Component | boolean> = {}, gameService?: unknown) {
   return {
     plugins: [router, [store, key] as [AppStore, typeof key]],
-    provide: { [ROOT_KEY as symbol]: root },
+    provide: { [ROOT_KEY as symbol]: root, [GAME_SERVICE_KEY as symbol]: gameService },
     directives: {
       lazy: {
         mounted: (el: HTMLElement, b: { value: string; arg?: string }) =>

@@ -16,11 +16,6 @@ import {
 } from './screens-test-kit';
 
 const holder = vi.hoisted(() => ({ gs: null as any, opened: [] as any[] }));
-vi.mock('@/engine/game-service', () => ({
-  get GameService() {
-    return holder.gs;
-  },
-}));
 vi.mock('photoswipe', () => ({
   default: class {
     constructor(options: unknown) {
@@ -41,7 +36,7 @@ async function prepare(flags: Flags = { isStandalone: 'true' }, rootOver: Record
   holder.gs = makeGameService(store, router);
   loadTraining(store, holder.gs, headerTraining(), headerUserState());
   await goTo(router, 'objective');
-  const options = mountOptions(store, router, makeRoot(router, flags, rootOver));
+  const options = mountOptions(store, router, makeRoot(router, flags, rootOver), holder.gs);
   return { options, header: () => mount(GameHeader, options), doc: () => mount(DocScreen, { ...options, attachTo: document.body }) };
 }
 
@@ -114,16 +109,15 @@ describe('document screen', () => {
     store.commit('setDocScreen', store.getters.getActualGame.objectives[0].notions[0].docfocus);
     await flushPromises();
     (screen.findAll('.lightbox-img')[1].element as HTMLElement).click();
-    await flushPromises();
-    expect(holder.opened).toHaveLength(1);
+    // the viewer's library loads with the first picture opened
+    await vi.waitFor(() => expect(holder.opened).toHaveLength(1));
     expect(holder.opened[0].index).toBe(1);
     expect(holder.opened[0].dataSource.map((d: { src: string }) => d.src)).toEqual(['./uploads/docs/31-big.png', './uploads/docs/31-b.png']);
 
     store.commit('setDocScreen', store.getters.getActualGame.objectives[0].notions[3].docfocus);
     await flushPromises();
     (screen.find('.lightbox-img').element as HTMLElement).click();
-    await flushPromises();
-    expect(holder.opened).toHaveLength(2);
+    await vi.waitFor(() => expect(holder.opened).toHaveLength(2));
     expect(holder.opened[1].dataSource[0].src).toBe('./uploads/docs/34-big.png');
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { AppStore } from '@/core/store';
 import { createAppStore, goTo, LoadedImage, makeRoot, makeRouter, mountOptions, type Flags } from './screens-test-kit';
@@ -80,7 +80,8 @@ describe('essentiel screen', () => {
     vi.stubGlobal('Image', LoadedImage);
     const w = await show(article);
     (w.findAll('.lightbox-img')[2].element as HTMLElement).click();
-    await flushPromises();
+    // the viewer's library loads with the first picture opened
+    await vi.waitFor(() => expect(holder.opened).toHaveLength(1));
     expect(holder.opened.at(-1).index).toBe(2);
     expect(holder.opened.at(-1).dataSource).toHaveLength(6);
   });

@@ -7,11 +7,6 @@ import { globalsFor, makeGameService, makeRoot, makeRouter, makeStore, type Rec 
 let store: AppStore;
 let router: Router;
 const svc = vi.hoisted(() => ({ current: undefined as any }));
-vi.mock('@/engine/game-service', () => ({
-  get GameService() {
-    return svc.current;
-  },
-}));
 
 import exerciseItem from './exercise-item.vue';
 
@@ -32,7 +27,7 @@ async function mountPin(exoIndex: [number, number], extra: Rec = {}, rootOverrid
       availableExoNum: 2,
       ...extra,
     },
-    global: globalsFor(store, router, root),
+    global: globalsFor(store, router, root, {}, svc.current),
   });
   return { wrapper, root };
 }

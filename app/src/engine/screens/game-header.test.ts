@@ -15,11 +15,6 @@ const holder = vi.hoisted(() => ({
     resetTraining: vi.fn(() => Promise.resolve()),
   },
 }));
-vi.mock('@/engine/game-service', () => ({
-  get GameService() {
-    return holder.gs;
-  },
-}));
 vi.mock('@/core/services/user-service', () => ({ UserService: holder.user }));
 
 import GameHeader from './game-header.vue';
@@ -46,7 +41,7 @@ async function setup(options: {
   loadTraining(store, holder.gs, headerTraining(options.settings), headerUserState(), options.status ?? 'begin');
   await goTo(router, options.route, options.params);
   options.before?.();
-  wrapper = mount(GameHeader, { props: { avoidback: options.avoidback }, ...mountOptions(store, router, root) });
+  wrapper = mount(GameHeader, { props: { avoidback: options.avoidback }, ...mountOptions(store, router, root, holder.gs) });
   await flushPromises();
   return wrapper;
 }

@@ -7,11 +7,6 @@ import { EventBus } from '@/core/services/event-bus';
 import { globalsFor, makeGameService, makeRoot, makeRouter, makeStore, settle, type Rec } from './board-test-kit';
 
 const svc = vi.hoisted(() => ({ current: undefined as any }));
-vi.mock('@/engine/game-service', () => ({
-  get GameService() {
-    return svc.current;
-  },
-}));
 vi.mock('./help-modal.vue', async () => ({ default: (await import('./board-test-kit')).namedStub('help-stub') }));
 vi.mock('./footer.vue', async () => ({ default: (await import('./board-test-kit')).namedStub('footer-stub') }));
 vi.mock('./doc-screen.vue', async () => ({ default: (await import('./board-test-kit')).namedStub('doc-stub') }));
@@ -32,7 +27,7 @@ async function mountAt(path: string, rootOverrides: Rec = {}) {
     if (router.currentRoute.value.name !== name) void router.push({ name, params: params as any });
   });
   const app = defineComponent({ setup: () => () => h(RouterView) });
-  const wrapper = mount(app, { global: globalsFor(store, router, root), attachTo: document.body });
+  const wrapper = mount(app, { global: globalsFor(store, router, root, {}, svc.current), attachTo: document.body });
   await settle();
   return wrapper;
 }

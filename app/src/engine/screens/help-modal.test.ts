@@ -6,11 +6,6 @@ import { headerTraining, headerUserState } from '../../../../tests/fixtures/head
 import { createAppStore, goTo, loadTraining, makeGameService, makeRoot, makeRouter, mountOptions } from './screens-test-kit';
 
 const holder = vi.hoisted(() => ({ gs: null as any }));
-vi.mock('@/engine/game-service', () => ({
-  get GameService() {
-    return holder.gs;
-  },
-}));
 
 import HelpModal from './help-modal.vue';
 import Footer from './footer.vue';
@@ -24,7 +19,7 @@ async function prepare(settings: Record<string, unknown> = {}, width = 1024) {
   loadTraining(store, holder.gs, headerTraining(settings), headerUserState());
   store.commit('setScreenSize', { w: width, h: 768 });
   await goTo(router, 'objectiveBoard');
-  return mountOptions(store, router, makeRoot(router));
+  return mountOptions(store, router, makeRoot(router), holder.gs);
 }
 
 describe('help modal', () => {

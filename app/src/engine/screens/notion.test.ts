@@ -7,11 +7,6 @@ import { globalsFor, makeGameService, makeRoot, makeRouter, makeStore, settle, t
 let store: AppStore;
 let router: Router;
 const svc = vi.hoisted(() => ({ current: undefined as any }));
-vi.mock('@/engine/game-service', () => ({
-  get GameService() {
-    return svc.current;
-  },
-}));
 
 import notionComponent from './notion.vue';
 
@@ -20,7 +15,7 @@ const SIZES = { './assets/uploads/notion20.jpg': [1920, 1080] as [number, number
 async function mountScene(notionIndex = 0, sizes: Rec = SIZES) {
   const notion = store.getters.getActualGame.objectives[1].notions[notionIndex];
   const root = makeRoot(store, router, {}, sizes);
-  const wrapper = mount(notionComponent, { props: { notion }, global: globalsFor(store, router, root) });
+  const wrapper = mount(notionComponent, { props: { notion }, global: globalsFor(store, router, root, {}, svc.current) });
   return { wrapper, root, notion };
 }
 
@@ -111,7 +106,7 @@ describe('notion scene', () => {
       ({ wrapper, root } = await mountScene());
       const other = mount(notionComponent, {
         props: { notion: store.getters.getActualGame.objectives[1].notions[1] },
-        global: globalsFor(store, router, root),
+        global: globalsFor(store, router, root, {}, svc.current),
       });
       wrapper.unmount();
       wrapper = undefined;

@@ -5,11 +5,6 @@ import type { AppStore } from '@/core/store';
 import { globalsFor, makeGameService, makeRoot, makeRouter, makeStore, type Rec } from './board-test-kit';
 
 const svc = vi.hoisted(() => ({ current: undefined as any, user: { checkUserStateValidity: undefined as any } }));
-vi.mock('@/engine/game-service', () => ({
-  get GameService() {
-    return svc.current;
-  },
-}));
 vi.mock('@/core/services/user-service', () => ({ UserService: svc.user }));
 vi.mock('./game-header.vue', async () => ({ default: (await import('./board-test-kit')).headerStub }));
 vi.mock('./game-end-modal.vue', async () => ({ default: (await import('./board-test-kit')).namedStub('game-end-stub') }));
@@ -25,7 +20,7 @@ async function mountBoard(rootOverrides: Rec = {}, sizes: Rec = BOARD) {
   router = makeRouter();
   await router.push('/training/12/game/objective-board');
   const root = makeRoot(store, router, rootOverrides, sizes);
-  const wrapper = mount(objectiveBoard, { global: globalsFor(store, router, root), attachTo: document.body });
+  const wrapper = mount(objectiveBoard, { global: globalsFor(store, router, root, {}, svc.current), attachTo: document.body });
   return { wrapper, root };
 }
 

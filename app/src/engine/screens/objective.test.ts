@@ -6,11 +6,6 @@ import type { AppStore } from '@/core/store';
 import { globalsFor, makeGameService, makeRoot, makeRouter, makeStore, settle, type Rec } from './board-test-kit';
 
 const svc = vi.hoisted(() => ({ current: undefined as any, user: { updateUserState: undefined as any } }));
-vi.mock('@/engine/game-service', () => ({
-  get GameService() {
-    return svc.current;
-  },
-}));
 vi.mock('@/core/services/user-service', () => ({ UserService: svc.user }));
 vi.mock('./game-header.vue', async () => ({ default: (await import('./board-test-kit')).headerStub }));
 
@@ -33,7 +28,7 @@ async function mountObjective(rootOverrides: Rec = {}) {
   await router.push(OBJECTIVE);
   root = makeRoot(store, router, rootOverrides, SIZES);
   const app = defineComponent({ setup: () => () => h(RouterView) });
-  const wrapper = mount(app, { global: globalsFor(store, router, root), attachTo: document.body });
+  const wrapper = mount(app, { global: globalsFor(store, router, root, {}, svc.current), attachTo: document.body });
   await settle();
   return wrapper;
 }

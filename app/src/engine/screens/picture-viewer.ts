@@ -1,7 +1,6 @@
 // The picture viewer of content HTML: a click on an element of class "lightbox-img" opens it in
 // a photoswipe lightbox, with the other such elements of the same block for paging.
-import PhotoSwipe, { type SlideData } from 'photoswipe';
-import 'photoswipe/style.css';
+import type { SlideData } from 'photoswipe';
 
 export const LIGHTBOX_SELECTOR = '.lightbox-img';
 
@@ -38,8 +37,13 @@ function measure(item: ViewerItem): Promise<ViewerItem> {
   });
 }
 
+// the lightbox and its styles load with the first picture opened, not with the screens
+function loadPhotoSwipe() {
+  return Promise.all([import('photoswipe'), import('photoswipe/style.css')]).then(([module]) => module.default);
+}
+
 export const openWithPhotoSwipe: ViewerOpener = (items, index) => {
-  void Promise.all(items.map(measure)).then((measured) => {
+  void Promise.all([loadPhotoSwipe(), Promise.all(items.map(measure))]).then(([PhotoSwipe, measured]) => {
     const dataSource: SlideData[] = measured.map((m) => ({ src: m.src, width: m.width, height: m.height, alt: m.alt }));
     const viewer = new PhotoSwipe({ dataSource, index, bgOpacity: 0.9, showHideAnimationType: 'fade' });
     viewer.init();

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
 import { createAppStore, key, type AppStore } from '@/core/store';
 import { ROOT_KEY } from '@/core/app-root';
+import { GAME_SERVICE_KEY } from '@/engine/game-service';
 import { EventBus } from '@/core/services/event-bus';
 import { vSafeHtml } from '@/core/sanitize';
 import { i18n, builtInTexts } from '@/core/texts/i18n';
@@ -89,12 +90,12 @@ export function loadTraining(store: AppStore, gameService: GameServiceImpl, cont
   gameService._initScores();
 }
 
-export function mountOptions(store: AppStore, router: Router, root: Record<string, unknown>) {
+export function mountOptions(store: AppStore, router: Router, root: Record<string, unknown>, gameService?: unknown) {
   i18n.setup(builtInTexts, 'fr');
   return {
     global: {
       plugins: [[store, key] as [AppStore, typeof key], router],
-      provide: { [ROOT_KEY as symbol]: root },
+      provide: { [ROOT_KEY as symbol]: root, [GAME_SERVICE_KEY as symbol]: gameService },
       directives: { safeHtml: vSafeHtml, lazy: { mounted: (el: HTMLElement, b: { value: string }) => el.setAttribute('src', b.value) } },
       components: { Icon },
     },

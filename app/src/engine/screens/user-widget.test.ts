@@ -7,11 +7,6 @@ import { createAppStore, goTo, loadTraining, makeGameService, makeRoot, makeRout
 import { levelBadge, levelLabel, restoresScores } from './user-widget-rules';
 
 const holder = vi.hoisted(() => ({ gs: null as any }));
-vi.mock('@/engine/game-service', () => ({
-  get GameService() {
-    return holder.gs;
-  },
-}));
 
 import UserWidget from './user-widget.vue';
 
@@ -33,7 +28,7 @@ async function mountWidget(userState: Record<string, any> | null, options: { aut
   store.commit('setDatas', { levels });
   if (options.auto) holder.gs.playingMode = 1;
   await goTo(router, options.route ?? 'objectiveBoard');
-  const w = mount(UserWidget, mountOptions(store, router, makeRoot(router, { isStandalone: 'true' }, { isMobile: !!options.mobile })));
+  const w = mount(UserWidget, mountOptions(store, router, makeRoot(router, { isStandalone: 'true' }, { isMobile: !!options.mobile }), holder.gs));
   await flushPromises();
   return w;
 }

@@ -2,12 +2,6 @@
 // inside another. `requiresAuth` (on `user`, `dashboard` and `training`) is its only extra data.
 import type { RouteRecordRaw } from 'vue-router';
 
-declare module 'vue-router' {
-  interface RouteMeta {
-    requiresAuth?: boolean;
-  }
-}
-
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',

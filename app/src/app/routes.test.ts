@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, RouterView, type RouteRecordRaw, type Router } from 'vue-router';
 import { defineComponent, h } from 'vue';
 import { createAppStore, type AppStore } from '@/core/store';
-import { createAppRouter, guardRule, routes, setFromExo, takeFromExo } from './index';
+import { createAppRouter, guardRule, setFromExo, takeFromExo } from '@/core/router';
+import { routes } from './routes';
 
 // The real table with bare screens, so navigations resolve without loading the program's screens.
 const Screen = defineComponent({ render: () => h(RouterView) });
@@ -67,7 +68,7 @@ describe('route table', () => {
   });
 
   it('lives in the address fragment by default', () => {
-    const router = createAppRouter({ store: createAppStore() });
+    const router = createAppRouter({ store: createAppStore(), routes });
     expect(router.options.history.base).toContain('#');
   });
 });

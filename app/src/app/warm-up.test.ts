@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, RouterView, type RouteRecordRaw } from 'vue-router';
+import { defineComponent, h } from 'vue';
+import { createAppRouter } from '@/core/router';
+import { createAppStore } from '@/core/store';
+import { routes } from './routes';
+import { loadBoardScreens, warmUpBoardRoad } from './warm-up';
+
+const Screen = defineComponent({ render: () => h(RouterView) });
+
+// The program's table with a spy in place of each lazy screen, named after its route.
+function spiedTable(list: RouteRecordRaw[], loaded: string[]): RouteRecordRaw[] {
+  return list.map(
+    (r) =>
+      ({
+        ...r,
+        component: () => {
+          loaded.push(String(r.name));
+          return Promise.resolve(Screen);
+        },
+        children: r.children ? spiedTable(r.children, loaded) : undefined,
+      }) as RouteRecordRaw,
+  );
+}
+
+describe('warming up the road to the board', () => {
+  it('loads the screens of the board and of its parents only', async () => {
+    const loaded: string[] = [];
+    const router = createAppRouter({ store: createAppStore(), routes: spiedTable(routes, loaded), history: createMemoryHistory() });
+    await loadBoardScreens(router);
+    expect(loaded.sort()).toEqual(['game', 'objectiveBoard', 'training']);
+  });
+
+  it('runs later, once, and opens the audio output', async () => {
+    const loaded: string[] = [];
+    const router = createAppRouter({ store: createAppStore(), routes: spiedTable(routes, loaded), history: createMemoryHistory() });
+    const audio = { prepare: vi.fn() };
+    let work: (() => void) | undefined;
+    warmUpBoardRoad({ router, audio, later: (w) => (work = w) });
+    expect(audio.prepare).not.toHaveBeenCalled();
+    expect(loaded).toEqual([]);
+    work!();
+    await Promise.resolve();
+    expect(audio.prepare).toHaveBeenCalledTimes(1);
+    expect(loaded).toHaveLength(3);
+  });
+});

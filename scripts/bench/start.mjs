@@ -1,0 +1,138 @@
+#!/usr/bin/env node
+// Start benchmark: five first starts of the shipped training, its user state at step "game", each
+// on a fresh profile. Prints min/median/max of
+//   (a) the time from navigation start to the board's objectives drawn, beyond the fixed waits
+//       of that road (the user service's 1.0 s settings wait, 0.5 s mode start, 0.5 s drawing);
+//   (b) the JavaScript the page loaded before the board was drawn, gzip-compressed;
+//   (c) saving a user state of about 1 MB as the program does (the user service: the learner's
+//       record compressed into local storage, the save file written and read back), against a
+//       bare write of the same bytes to the same file store.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { buildPage, openFresh, repeat, report, startTrace } from './kit.mjs';
+
+const RUNS = Number(process.env.TAVREL_BENCH_RUNS ?? 5);
+/** The waits the road to the board must keep: 1000 + 500 + 500 ms. */
+const FIXED_WAITS_MS = 2000;
+const SAVE_BYTES = 1024 * 1024;
+
+// Notes the moment the first objective of the board is laid out and visible, at each frame.
+const WATCH_BOARD = `(() => {
+  const look = () => {
+    const button = document.querySelector('.objective-button');
+    const box = button && button.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== 'hidden') {
+      window.__benchBoardAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+// In the page: the user service saves a ~1 MB user state, then the save file's JSON text is
+// written bare to a file beside it. Each is timed once after one warm-up.
+async function measureSave(bytes) {
+  const services = window.appEntry.mainApp.services;
+  const saveFile = services.standaloneStore;
+  const userService = services.userService;
+  const base = services.store.getters.getUserState;
+  const state = JSON.parse(JSON.stringify(base));
+  const objectives = state.objectives;
+  const copies = [];
+  while (JSON.stringify({ trainingStatus: 'begin', userState: { ...state, objectives: copies } }).length < bytes) {
+    copies.push(...JSON.parse(JSON.stringify(objectives)));
+  }
+  state.objectives = copies;
+  const save = () => userService.updateUserState(state);
+  const root = await navigator.storage.getDirectory();
+  let text = '';
+  const bare = async () => {
+    const handle = await root.getFileHandle('tavrel_bench.json', { create: true });
+    const writer = await handle.createWritable();
+    await writer.truncate(0);
+    await writer.write(new Blob([text], { type: 'application/json' }));
+    await writer.close();
+  };
+  const time = async (step) => {
+    const start = performance.now();
+    await step();
+    return performance.now() - start;
+  };
+  await time(save);
+  // the bytes the save file now holds
+  text = JSON.stringify(saveFile.getStore());
+  await time(bare);
+  const saved = await time(save);
+  const write = await time(bare);
+  await root.removeEntry('tavrel_bench.json');
+  return { save: saved, write, size: text.length };
+}
+
+async function oneStart(url, dir, traceFile) {
+  // file addresses leave no resource timing in the page: the browser side lists the scripts
+  const requested = [];
+  let trace;
+  const session = await openFresh(url, {
+    beforeLoad: async (page) => {
+      if (traceFile) trace = await startTrace(page, traceFile);
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') requested.push(request.url());
+      });
+      await page.addInitScript(WATCH_BOARD);
+    },
+  });
+  try {
+    const { page } = session;
+    await page.waitForFunction(() => window.__benchBoardAt !== undefined, null, { timeout: 30_000, polling: 'raf' });
+    const scripts = [...requested];
+    // TAVREL_BENCH_VERBOSE=1 lists the scripts each start loaded before its board
+    if (process.env.TAVREL_BENCH_VERBOSE) console.log(scripts.map((address) => address.split('/').pop()).join(' '));
+    const boardAt = await page.evaluate(() => window.__benchBoardAt);
+    await trace?.stop();
+    let gzip = 0;
+    for (const address of new Set(scripts)) {
+      if (!address.startsWith('file:')) continue;
+      const file = fileURLToPath(address.split('?')[0]);
+      if (!file.startsWith(dir)) continue;
+      gzip += gzipSync(readFileSync(file), { level: 9 }).length;
+    }
+    // the board is on screen and settled: the save file is free
+    await page.waitForFunction(() => window.appEntry.mainApp.store.getters.getShowWaiter === 0);
+    const save = await page.evaluate(measureSave, SAVE_BYTES);
+    return { board: boardAt - FIXED_WAITS_MS, boardAt, gzip, scripts: new Set(scripts).size, ...save };
+  } finally {
+    await session.dispose();
+  }
+}
+
+async function main() {
+  const built = buildPage({
+    editDataFile: (data) => {
+      // a first start of a training already past its positioning quiz
+      data.training.userState.step = 'game';
+      for (const t of data.user?.trainings ?? []) if (t.userState) t.userState.step = 'game';
+      return data;
+    },
+  });
+  try {
+    // TAVREL_BENCH_TRACE=file.json keeps a performance trace up to the board of one more start,
+    // left out of the figures (tracing slows the page)
+    const traceFile = process.env.TAVREL_BENCH_TRACE;
+    if (traceFile) await oneStart(built.url, built.dir, traceFile);
+    const runs = await repeat(RUNS, () => oneStart(built.url, built.dir));
+    console.log(`start benchmark: ${RUNS} first starts on a fresh profile, user state at step "game"`);
+    report('(a) board start beyond the fixed 2.0 s', runs.map((r) => r.board), { goal: `<= ${FIXED_WAITS_MS * 0.15} ms` });
+    report('    board start from navigation start', runs.map((r) => r.boardAt));
+    report('(b) JavaScript before the board (gzip)', runs.map((r) => r.gzip / 1024), { unit: 'KB', digits: 1, goal: '<= 300 KB' });
+    report(`(c) save ${(runs[0].size / 1048576).toFixed(2)} MB user state`, runs.map((r) => r.save), { digits: 1 });
+    report('    bare write of the same bytes', runs.map((r) => r.write), { digits: 1 });
+    report('    save / bare write', runs.map((r) => r.save / r.write), { unit: 'x', digits: 2, goal: '<= 2x' });
+    if (traceFile) console.log(`performance trace of one more start: ${traceFile}`);
+  } finally {
+    built.dispose();
+  }
+}
+
+await main();
