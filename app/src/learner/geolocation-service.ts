@@ -9,25 +9,20 @@ const TAG = 'GEOLOC SERVICE';
 
 type Outcome = { resolved: boolean; answer: string };
 
+// what both platforms report alike
+const SHARED_STATUSES: Partial<Record<LocationPermission, Outcome>> = {
+  not_requested: { resolved: false, answer: 'NOT_REQUESTED' },
+  denied: { resolved: false, answer: 'DENIED' },
+  granted: { resolved: true, answer: 'GRANTED' },
+  granted_when_in_use: { resolved: true, answer: 'GRANTED_WHEN_IN_USE' },
+  denied_always: { resolved: false, answer: 'DENIED_ALWAYS' },
+  denied_once: { resolved: false, answer: 'DENIED_ONCE' },
+};
+
 /** Permission status by platform: what a status question answers. */
 export const STATUS_TABLE: Record<string, Partial<Record<LocationPermission, Outcome>>> = {
-  iOS: {
-    not_requested: { resolved: false, answer: 'NOT_REQUESTED' },
-    denied: { resolved: false, answer: 'DENIED' },
-    granted: { resolved: true, answer: 'GRANTED' },
-    granted_when_in_use: { resolved: true, answer: 'GRANTED_WHEN_IN_USE' },
-    denied_always: { resolved: false, answer: 'DENIED_ALWAYS' },
-    denied_once: { resolved: false, answer: 'DENIED_ONCE' },
-    restricted: { resolved: false, answer: 'RESTRICTED' },
-  },
-  Android: {
-    not_requested: { resolved: false, answer: 'NOT_REQUESTED' },
-    denied: { resolved: false, answer: 'DENIED' },
-    granted: { resolved: true, answer: 'GRANTED' },
-    granted_when_in_use: { resolved: true, answer: 'GRANTED_WHEN_IN_USE' },
-    denied_always: { resolved: false, answer: 'DENIED_ALWAYS' },
-    denied_once: { resolved: false, answer: 'DENIED_ONCE' },
-  },
+  iOS: { ...SHARED_STATUSES, restricted: { resolved: false, answer: 'RESTRICTED' } },
+  Android: SHARED_STATUSES,
 };
 
 /** What a permission request ends with: the flag it leaves and the answer. */

@@ -11,8 +11,7 @@ import { config } from '@/core/config';
 import { scriptedDeviceOps, type DeviceScript } from '../../../tests/fixtures/device-ops-fake';
 import { GeoLocationService } from './geolocation-service';
 import type { GeocoderAnswer } from './geocoder';
-import type { LatLng, MapView, MapViewOptions } from './map-view';
-import { MAP_OPENER_KEY } from './localize-page.vue';
+import { MAP_OPENER_KEY, type LatLng, type MapView, type MapViewOptions } from './map-view';
 
 export interface FakeMap extends MapView {
   options: MapViewOptions;

@@ -1,5 +1,6 @@
 // A thin wrapper over the map library: the localisation page only drives this shape, so its
 // steps run in tests on a fake map. The library is loaded when the first map opens.
+import type { InjectionKey } from 'vue';
 
 export interface LatLng {
   lat: number;
@@ -25,6 +26,9 @@ export interface MapView {
 }
 
 export type MapOpener = (element: HTMLElement, options: MapViewOptions) => Promise<MapView>;
+
+/** Tests hand the localisation page a fake map through this key; the program opens the real one. */
+export const MAP_OPENER_KEY: InjectionKey<MapOpener> = Symbol('mapOpener');
 
 export const openLeafletMap: MapOpener = async (element, options) => {
   const [library] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);

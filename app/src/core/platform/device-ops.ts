@@ -2,6 +2,7 @@
 // location service switch, the app's page of the system settings, the web view's position
 // service, the share sheet and the dialler. The desktop and the web have none: their
 // implementation refuses every question.
+import { ShellAbsentError } from './mobile-shell-ops';
 
 /** A permission status as the shell reports it, in the layer's own words. */
 export type LocationPermission =
@@ -52,14 +53,7 @@ export interface DeviceOps {
   dial(number: string): Promise<void>;
 }
 
-export class DeviceAbsentError extends Error {
-  constructor(operation: string) {
-    super(`mobile shell absent: ${operation} is not available`);
-    this.name = 'DeviceAbsentError';
-  }
-}
-
-const absent = (operation: string) => Promise.reject(new DeviceAbsentError(operation));
+const absent = (operation: string) => Promise.reject(new ShellAbsentError(operation));
 
 /** The desktop and the web: no mobile shell, every question refused. */
 export const desktopDeviceOps: DeviceOps = {
@@ -124,7 +118,7 @@ export const shellDeviceOps: DeviceOps = {
   openSettings: (page) =>
     new Promise<void>((resolve, reject) => {
       const diagnostics = shellGlobal().cordova?.plugins?.diagnostic;
-      if (!diagnostics?.switchToSettings) return reject(new DeviceAbsentError('openSettings'));
+      if (!diagnostics?.switchToSettings) return reject(new ShellAbsentError('openSettings'));
       diagnostics.switchToSettings(page, () => resolve(), reject);
     }),
   positionService: () => shellGlobal().navigator?.geolocation,
