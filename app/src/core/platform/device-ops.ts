@@ -48,7 +48,6 @@ export interface DeviceOps {
   readonly hasSettings: boolean;
   openSettings(page: 'application_details'): Promise<void>;
   positionService(): PositionService | undefined;
-  readonly hasShareSheet: boolean;
   share(text: string): Promise<void>;
   dial(number: string): Promise<void>;
 }
@@ -67,7 +66,6 @@ export const desktopDeviceOps: DeviceOps = {
   hasSettings: false,
   openSettings: () => absent('openSettings'),
   positionService: () => undefined,
-  hasShareSheet: false,
   share: () => absent('share'),
   dial: () => absent('dial'),
 };
@@ -122,9 +120,6 @@ export const shellDeviceOps: DeviceOps = {
       diagnostics.switchToSettings(page, () => resolve(), reject);
     }),
   positionService: () => shellGlobal().navigator?.geolocation,
-  get hasShareSheet() {
-    return typeof shellGlobal().plugins?.socialsharing?.share === 'function';
-  },
   share: (text) => {
     const sheet = shellGlobal().plugins?.socialsharing;
     if (!sheet) return absent('share');
