@@ -8,7 +8,7 @@ import {
   starPath, svgDoc, text,
 } from './assets/draw.mjs';
 import { SCENES } from './assets/scenes.mjs';
-import { close, frames, gif, jpg, png, sheet, writeSvg } from './assets/render.mjs';
+import { close, frames, gif, jpg, png, rasterPng, sheet, writeSvg } from './assets/render.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const IMG = resolve(root, 'app/src/assets/img');
@@ -100,6 +100,18 @@ async function interfacePictures() {
   }).join(''));
   gif(await frames([...Array(8).keys()].map((k) => spinner(120, k)), 120, 120), 8, `${IMG}/loadingbig.gif`);
   gif(await frames([...Array(8).keys()].map((k) => spinner(40, k).replaceAll(C.white, C.navy)), 40, 40), 8, `${IMG}/loadingsm.gif`);
+}
+
+// the veil of the account summary's subscription band: white text stays readable on any header;
+// training-back.png, the veil of every training card, is drawn with the catalogue's pictures
+function subscriptionVeil() {
+  return svgDoc(1200, 156, rect(0, 0, 1200, 156, 'url(#h)') + circle(1120, 30, 120, C.pink, 'opacity="0.16"')
+    + circle(60, 150, 80, C.orange, 'opacity="0.14"'), { defs: '<linearGradient id="h" x1="1" y1="0" x2="0" y2="0">'
+    + `<stop offset="0" stop-color="${C.navy}" stop-opacity="0.35"/><stop offset="1" stop-color="${C.navy}" stop-opacity="0.9"/></linearGradient>` });
+}
+
+export async function accountPictures() {
+  await png(subscriptionVeil(), 1200, 156, `${IMG}/abonnement.png`);
 }
 
 function gameEndBack() {
@@ -362,11 +374,30 @@ async function learnerPictures() {
   await png(practice(2), 800, 600, `${IMG}/formation-pratique-page@2x.png`, { colors: 96 });
 }
 
+// the catalogue's bars, cards and featured band; chromium's own PNG is small enough for these
+async function catalogueInterfacePictures() {
+  writeSvg(`${IMG}/logo-white.svg`, svgDoc(200, 80, circle(40, 40, 30, C.white) + rect(35, 22, 10, 36, C.red, 2) + rect(22, 35, 36, 10, C.red, 2)
+    + text(135, 52, 'Tavrel', { size: 36, fill: C.white })));
+  writeSvg(`${IMG}/ios.svg`, svgDoc(120, 40, rect(0, 0, 120, 40, C.ink, 8) + text(60, 26, 'App Store', { size: 15, fill: C.white })));
+  await rasterPng(svgDoc(120, 40, rect(0, 0, 120, 40, C.ink, 8) + text(60, 26, 'Google Play', { size: 15, fill: C.white })), 120, 40, `${IMG}/android.png`);
+  writeSvg(`${IMG}/icon-practical.svg`, svgDoc(48, 48, circle(24, 24, 22, C.pink) + rect(21, 12, 6, 24, C.white, 2) + rect(12, 21, 24, 6, C.white, 2)));
+  await rasterPng(svgDoc(1600, 500, '<rect width="1600" height="500" fill="url(#fade)"/>', {
+    defs: '<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2D265C" stop-opacity="0.15"/><stop offset="1" stop-color="#2D265C" stop-opacity="0.85"/></linearGradient>',
+  }), 1600, 500, `${IMG}/header_mask.png`);
+  await rasterPng(svgDoc(400, 200, '<rect width="400" height="200" fill="url(#back)"/>', {
+    defs: '<linearGradient id="back" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2D265C" stop-opacity="0"/><stop offset="1" stop-color="#2D265C" stop-opacity="0.9"/></linearGradient>',
+  }), 400, 200, `${IMG}/training-back.png`);
+}
+
 async function main() {
   try {
     if (want('interface')) await interfacePictures();
+    if (want('catalogue-ui')) await catalogueInterfacePictures();
+    // the catalogue's interface pictures alone, without drawing the training again
+    if (only === 'catalogue-ui') return;
     if (want('anim')) await animations();
     if (want('learner')) await learnerPictures();
+    if (want('account')) await accountPictures();
     await trainingPictures();
   } finally {
     await close();

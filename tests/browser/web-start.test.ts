@@ -11,8 +11,8 @@ afterAll(async () => {
 });
 
 describe('web run mode', () => {
-  it('starts a visitor on the catalogue, then logs the learner in by address with the token of the profile', async () => {
-    const session = await openWebApp(site);
+  it('under its own content policy, starts a visitor on the catalogue, then logs the learner in by address with the token of the profile', async () => {
+    const session = await openWebApp(site, { enforcePolicy: true });
     try {
       await waitForWebStart(session, false);
       const visitor = await session.page.evaluate(() => {

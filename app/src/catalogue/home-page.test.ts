@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
+import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import homePage from './home-page.vue';
+import { makeRouter } from './catalogue-test-kit';
 import { ROOT_KEY } from '@/core/app-root';
 import { EventBus } from '@/core/services/event-bus';
 import { createAppStore, key } from '@/core/store';
-import { i18n } from '@/core/texts/i18n';
+import { builtInTexts, i18n, i18nPlugin } from '@/core/texts/i18n';
+import { vSafeHtml } from '@/core/sanitize';
+import Icon from '@/core/components/icon.vue';
 
 const Bare = { render: () => h('p') };
 
@@ -56,5 +59,60 @@ describe('homePageComponent', () => {
     expect(root.showBlockingModal).not.toHaveBeenCalled();
     expect(store.getters.getNotchTopValue).toBe('12px');
     expect(store.getters.getBackRoute).toBeUndefined();
+  });
+});
+
+describe('homePageComponent header and child', () => {
+  const Child = defineComponent({
+    props: { user: { type: Object, default: undefined }, isMobile: Boolean, isAuth: Boolean, isOnline: Boolean },
+    setup: (props) => () => h('p', { class: 'child' }, JSON.stringify(props)),
+  });
+
+  async function shell(isMobile: boolean, flags: Record<string, unknown>, path: string) {
+    i18n.setup(builtInTexts, 'fr');
+    const store = createAppStore();
+    store.commit('setIsAuth', true);
+    store.commit('setActualUser', { id: 4207, gender: -1 });
+    const root = {
+      eventBus: new EventBus(),
+      isApp: false,
+      isWeb: true,
+      isTablet: false,
+      imgFolder: './assets/img/',
+      config: {},
+      dpRedirection: null,
+      tools: { isMobile: () => isMobile },
+      showBlockingModal: vi.fn(),
+      ...flags,
+    };
+    const router = makeRouter(homePage, Child, Child);
+    await router.push(path);
+    const wrapper = mount(RouterView, {
+      global: { plugins: [router, [store, key] as any, i18nPlugin], provide: { [ROOT_KEY as symbol]: root }, directives: { safeHtml: vSafeHtml }, components: { Icon } },
+    });
+    await flushPromises();
+    return wrapper;
+  }
+
+  it.each<[string, boolean, Record<string, unknown>, string, boolean]>([
+    ['computer, catalogue', false, {}, '/trainings', true],
+    ['computer, localisation', false, {}, '/localize', true],
+    ['computer, account', false, {}, '/user/account', true],
+    ['phone, catalogue', true, {}, '/trainings', true],
+    ['phone, localisation', true, {}, '/localize', false],
+    ['phone, practical sessions', true, {}, '/practical', false],
+    ['phone, account', true, {}, '/user/account', false],
+    ['computer, standalone', false, { isStandalone: 'true' }, '/trainings', false],
+    ['computer, direct player', false, { isDirectPlayer: 'true' }, '/trainings', false],
+  ])('%s: header %s', async (_what, isMobile, flags, path, header) => {
+    const wrapper = await shell(isMobile, flags, path);
+    expect(wrapper.find('#main-header').exists()).toBe(header);
+  });
+
+  it('names its elements after the route and hands the four values to the page', async () => {
+    const wrapper = await shell(true, {}, '/trainings');
+    expect(wrapper.get('#home-page').classes()).toEqual(['page', 'trainings-page']);
+    expect(wrapper.get('#home-page-content').classes()).toEqual(['trainings']);
+    expect(JSON.parse(wrapper.get('.child').text())).toEqual({ user: { id: 4207, gender: -1 }, isMobile: true, isAuth: true, isOnline: true });
   });
 });

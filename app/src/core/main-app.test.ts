@@ -759,6 +759,13 @@ describe('MainApp navigation and dialogs', () => {
     expect(h.root.formatDate('not a date')).toBe('');
   });
 
+  it.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('formatDate shows a date-only text as that day in %s', async (zone) => {
+    vi.stubEnv('TZ', zone);
+    const h = await makeRoot();
+    expect(h.root.formatDate('2024-03-01')).toBe('1 mars 2024');
+    expect(h.root.formatDate('2023-12-31')).toBe('31 décembre 2023');
+  });
+
   it('setOnResize makes the window resize send "resize"', async () => {
     const h = await makeRoot();
     h.root.setOnResize();

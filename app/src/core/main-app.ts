@@ -9,6 +9,7 @@ import type { AppRoot, SaveFailure } from './app-root';
 import { buildFlags, type RunMode } from './build-flags';
 import { setLazyPlaceholder } from './lazy';
 import { escapeHtml } from './sanitize';
+import { Tools } from './services/tools';
 import { buildFormsUrl, openInAppBrowser, openOutsideWindow } from './links';
 import type { RootServices, ScormWrapper } from './main-app-services';
 import { copyRecord, type AnyRecord, type RootContext, type RootProgress } from './root/root-context';
@@ -406,7 +407,8 @@ export class MainApp implements RootContext {
   }
 
   formatDate(date: Date | string): string {
-    const value = date instanceof Date ? date : new Date(date);
+    // a date-only text names that day wherever the learner is, as the tools read it
+    const value = Tools.toDate(date);
     if (Number.isNaN(value.getTime())) return '';
     return format(value, 'd MMMM yyyy', { locale: fr });
   }

@@ -5,7 +5,9 @@ import { registerExerciseType } from './exercise-types';
 import textQuizComponent from './text-quiz.vue';
 import imageQuizComponent from './image-quiz.vue';
 import visualQuizComponent from './visual-quiz.vue';
+import pointClickComponent from './point-click.vue';
 
 registerExerciseType('quiz_txt', textQuizComponent);
 registerExerciseType('quiz_img', imageQuizComponent);
 registerExerciseType('quiz_visuel', visualQuizComponent);
+registerExerciseType('drag_drop', pointClickComponent);

@@ -99,7 +99,8 @@ export interface ReplaySettings {
 export async function mountType(
   component: Component,
   props: Record<string, unknown>,
-  options: { width?: number; root?: TypeRoot; store?: AppStore; route?: string; game?: ReplaySettings } = {},
+  /** `attach`: in the document, for types that find their elements there (the drag-and-drop manager). */
+  options: { width?: number; root?: TypeRoot; store?: AppStore; route?: string; game?: ReplaySettings; attach?: boolean } = {},
 ) {
   const game = options.game ?? { remediation: true, bilan: false };
   const gameService = { getRemediation: () => game.remediation, getIsPlayingBilan: () => game.bilan };
@@ -113,6 +114,7 @@ export async function mountType(
   const router = makeTypeRouter();
   await router.push(options.route ?? '/ex/501');
   const wrapper = mount(component, {
+    attachTo: options.attach ? document.body : undefined,
     props,
     global: {
       plugins: [[store, key] as [AppStore, typeof key], router],

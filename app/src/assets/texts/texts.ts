@@ -16,7 +16,7 @@ export const texts: TextTable = {
       "121": "Supprimer ma photo",
       "122": "Choisir une photo",
       "123": "Photo choisie",
-      "124": "Votre fichier est plus grand que la taille autorisée (10MB)",
+      "124": "Votre fichier est plus grand que la taille autorisée (5MB)",
       "125": "Votre fichier n'est pas au bon format",
       "135": "Mes données personnelles",
       "136": "<p>Conformément au Règlement général sur la protection des données (RGPD) de l'Union européenne, vous pouvez accéder à l'ensemble des données stockées vous concernant et savoir comment elles sont utilisées.</p>",

@@ -31,6 +31,10 @@ export const ICON_NAMES = [
   'menu',
   'info',
   'file_download',
+  'insert_chart',
+  'photo_camera',
+  'check_circle',
+  'cancel',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
