@@ -119,7 +119,8 @@ export const shellDeviceOps: DeviceOps = {
       if (!diagnostics?.switchToSettings) return reject(new ShellAbsentError('openSettings'));
       diagnostics.switchToSettings(page, () => resolve(), reject);
     }),
-  positionService: () => shellGlobal().navigator?.geolocation,
+  // the web view's own service, only inside the shell (a plain browser has one too)
+  positionService: () => (shellGlobal().cordova ? shellGlobal().navigator?.geolocation : undefined),
   share: (text) => {
     const sheet = shellGlobal().plugins?.socialsharing;
     if (!sheet) return absent('share');
