@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { projectRoot } from './harness';
-import { LEARNER_TOKEN, learner, logInByAddress, openWebApp, startWebSite, waitForWebStart, type WebSession, type WebSite } from './web-kit';
+import { LEARNER_TOKEN, PHONE_AGENT, learner, logInByAddress, openWebApp, startWebSite, waitForWebStart, type WebSession, type WebSite } from './web-kit';
 import { scriptedDeviceOps } from '../fixtures/device-ops-fake';
 
 const TILE = readFileSync(join(projectRoot, 'tests/fixtures/map-tile.png'));
@@ -50,6 +50,23 @@ describe('localisation page', () => {
       await page.waitForTimeout(300);
       expect(await page.textContent('#localize-page')).not.toContain('Latitude');
       expect(await page.locator('.leaflet-marker-icon').count()).toBe(0);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.dispose();
+    }
+  });
+
+  it('on a phone: the tab bar below with "Secours" current, the call button above it', async () => {
+    const session = await openWebApp(site, { hash: '#/localize', userAgent: PHONE_AGENT, viewport: { width: 390, height: 780 }, beforeLoad: (page) => routeOutside(page, []) });
+    try {
+      await waitForWebStart(session, false);
+      const page = session.page;
+      await page.waitForSelector('#footer-mobile');
+      expect(await page.locator('#footer-mobile .footer-tab.current').getAttribute('href')).toContain('/localize');
+      const call = (await page.locator('#localize-rescue').boundingBox())!;
+      const footer = (await page.locator('#main-footer').boundingBox())!;
+      expect(call.y + call.height).toBeLessThanOrEqual(footer.y);
+      await page.click('#localize-rescue');
       expect(session.pageErrors).toEqual([]);
     } finally {
       await session.dispose();
