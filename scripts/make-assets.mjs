@@ -389,12 +389,22 @@ async function catalogueInterfacePictures() {
   }), 400, 200, `${IMG}/training-back.png`);
 }
 
+// the result card's figures: score, time, objectives, notions (chromium's own PNG, like the catalogue's)
+async function resultsPictures() {
+  const figure = (color, mark) => svgDoc(120, 120, g(badge(color, mark), 'scale(0.6)'));
+  await rasterPng(figure(C.yellow, path(starPath(100, 100, 70, 30, 5), C.white)), 120, 120, `${IMG}/dash_score.png`);
+  await rasterPng(figure(C.pink, glyph.clock(C.white, C.pink)), 120, 120, `${IMG}/dash_time.png`);
+  await rasterPng(figure(C.teal, glyph.pin(C.white, C.teal)), 120, 120, `${IMG}/dash_op.png`);
+  await rasterPng(figure(C.blue, glyph.bubble(C.white, C.blue)), 120, 120, `${IMG}/dash_notions.png`);
+}
+
 async function main() {
   try {
     if (want('interface')) await interfacePictures();
     if (want('catalogue-ui')) await catalogueInterfacePictures();
-    // the catalogue's interface pictures alone, without drawing the training again
-    if (only === 'catalogue-ui') return;
+    if (want('results-ui')) await resultsPictures();
+    // the catalogue's or the results' interface pictures alone, without drawing the training again
+    if (only === 'catalogue-ui' || only === 'results-ui') return;
     if (want('anim')) await animations();
     if (want('learner')) await learnerPictures();
     if (want('account')) await accountPictures();

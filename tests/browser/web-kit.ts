@@ -83,7 +83,8 @@ export async function startWebSite(options: WebSiteOptions = {}): Promise<WebSit
   const serve = (path: string, origin: string): ServedFile | undefined => {
     if (path === '/urls.json') return { type: TYPES['.json'], body: JSON.stringify({ serverConfig: rehost(origin) }) };
     if (path === '/sc_config.json') return { type: TYPES['.json'], body: JSON.stringify(dataFile()) };
-    const relative = path === '/' ? 'index.html' : path.slice(1);
+    // the mobile shell's application folder (its "www/") is the build folder too
+    const relative = path === '/' ? 'index.html' : path.replace(/^\/www\//, '/').slice(1);
     const file = normalize(join(distDir, relative));
     // nothing outside the build folder is served
     if (!file.startsWith(normalize(distDir) + sep)) return { status: 404, type: 'text/plain', body: 'not found' };

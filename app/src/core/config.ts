@@ -1,6 +1,7 @@
 // The program's configuration record. Keys of outside services come from the build settings
 // (empty unless the build is given them); `serverConfig` is filled in from urls.json at start.
 import { buildFlags } from './build-flags';
+import type { PackageLimits } from './package-archive';
 
 export interface ServerConfig {
   datasUrl: string;
@@ -31,6 +32,8 @@ export interface AppConfig {
   zipConfigName: string;
   assetsFolder: string;
   chronoAlertThreshold: number;
+  /** Caps on a downloaded training package, far above the largest real one. */
+  packageLimits: PackageLimits;
   mobileAppUrl: string;
   stripeKey: string;
   /** The map tiles of the localisation page: address pattern, attribution (kept on the map), zoom. */
@@ -57,6 +60,11 @@ export const config: AppConfig = {
   zipConfigName: 'config.json',
   assetsFolder: './assets/',
   chronoAlertThreshold: 5000,
+  packageLimits: {
+    maxArchiveBytes: 1024 * 1024 * 1024,
+    maxInflatedBytes: 4 * 1024 * 1024 * 1024,
+    maxEntries: 20000,
+  },
   mobileAppUrl: 'tavrelapp://',
   stripeKey: keys.stripeKey,
   mapTiles: {

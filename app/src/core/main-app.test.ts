@@ -810,6 +810,45 @@ describe('MainApp navigation and dialogs', () => {
     expect(h.s.userService.updateTrainingAfterDownload).not.toHaveBeenCalled();
   });
 
+  it('updateZip deletes the package, reports it gone, replaces the entry and asks the controls to download again', async () => {
+    const h = await makeRoot({
+      services: { fileTransferService: { init: vi.fn(), deleteFolder: vi.fn((name: string) => Promise.resolve(name)) } },
+    });
+    h.store.commit('setActualUser', { id: 3, trainings: [{ id: 10, trainingid: 92 }, { id: 11, trainingid: 93 }] });
+    const training = { id: 11, trainingid: 93, hasUpdate: true, userState: { zipDownloaded: true } };
+    h.root.updateZip(training);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(h.s.fileTransferService.deleteFolder).toHaveBeenCalledWith('training93');
+    expect(h.s.userService.updateTrainingAfterDownload).toHaveBeenCalledWith(
+      expect.objectContaining({ hasUpdate: null, userState: { zipDownloaded: false } }),
+    );
+    expect(h.s.userService.updateUserTrainings).toHaveBeenCalledWith([{ id: 10, trainingid: 92 }, expect.objectContaining({ id: 11, fresh: true })]);
+    expect(h.s.eventBus.emit).toHaveBeenCalledWith('downloadZip', 93);
+  });
+
+  it('updateZip never reaches the device for a training id that is not digits; a failed deletion says so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const h = await makeRoot({ services: { fileTransferService: { init: vi.fn(), deleteFolder: vi.fn(() => Promise.reject(new Error('busy'))) } } });
+    h.root.updateZip({ trainingid: '93/../../www', userState: {} });
+    expect(h.s.fileTransferService.deleteFolder).not.toHaveBeenCalled();
+    h.root.updateZip({ trainingid: 93, userState: { zipDownloaded: true } });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(warn).toHaveBeenCalledWith('error in deleting zip ', expect.any(Error));
+    expect(h.store.getters.getModal.text).toContain(i18n.t('634'));
+    expect(h.s.eventBus.emit).not.toHaveBeenCalledWith('downloadZip', expect.anything());
+  });
+
+  it('downloadTraining in the app reads the package folder of a digits-only id and refuses any other', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const device = { isActive: true, getPlatform: () => 'Android', assetsFolder: '', downloadedFilesPath: 'file:///data/', setResume: vi.fn(), setPause: vi.fn() };
+    const h = await makeRoot({ runMode: 'web', services: { deviceService: device } });
+    h.s.tools.getJsonAjax.mockImplementation(() => Promise.resolve({ id: 93 }));
+    await expect(h.root.downloadTraining(93)).resolves.toEqual({ id: 93 });
+    expect(h.s.tools.getJsonAjax).toHaveBeenLastCalledWith(`${h.root.serverUrl}training93/config.json`);
+    await expect(h.root.downloadTraining('93/../../www' as never)).rejects.toThrow(/Identifiant de formation invalide/);
+    expect(h.s.tools.getJsonAjax).toHaveBeenCalledTimes(1);
+  });
+
   it('downloadTraining in the web mode asks the back office online and takes the kept copy offline', async () => {
     const h = await makeRoot({ runMode: 'web' });
     h.s.tools.request.mockImplementation(() => Promise.resolve({ id: 93 }));

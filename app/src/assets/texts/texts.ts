@@ -229,7 +229,10 @@ export const texts: TextTable = {
       "628": "Disponible depuis le ",
       "629": "Mes formations disponibles",
       "630": "Mes formations",
-      "631": "Impossible d'obtenir l'adresse sans connexion internet"
+      "631": "Impossible d'obtenir l'adresse sans connexion internet",
+      "632": "Le téléchargement de la formation a échoué. Vérifiez votre connexion internet puis réessayez.",
+      "633": "Le paquet de cette formation n'est pas valide : il n'a pas été installé. Réessayez plus tard ou contactez le support.",
+      "634": "La formation n'a pas pu être supprimée de l'appareil. Réessayez."
   },
   en: {
       "10": "",
@@ -459,6 +462,9 @@ export const texts: TextTable = {
       "629": "",
       "630": "",
       "631": "",
+      "632": "",
+      "633": "",
+      "634": "",
       "143": "Game Page"
   },
 };

@@ -1,13 +1,13 @@
 // The mobile shell's small HTTP server on the device's loopback interface, serving the app's data
 // directory so that unpacked training packages are read over HTTP. Never set up on the desktop.
-import { desktopShellOps, type MobileShellOps, type ShellHttpServer } from './mobile-shell-ops';
+import { pageShellOps, type MobileShellOps, type ShellHttpServer } from './mobile-shell-ops';
 
 export class LocalWebServerImpl {
   url = '';
   root = '';
   httpd: ShellHttpServer | null = null;
 
-  constructor(private readonly shell: MobileShellOps = desktopShellOps) {}
+  constructor(private readonly shell: MobileShellOps = pageShellOps()) {}
 
   init(port: number, onStarted?: (url: string) => void): void {
     this.httpd = this.shell.httpServer();

@@ -1,12 +1,19 @@
 // The mobile shell's file, download, URL and HTTP-server operations, as the program uses them.
-// The desktop has no mobile shell: its implementation refuses every operation.
+// Inside the shell they are read, each time they are called, from these globals of the page:
+//   cordova                  present only inside the shell
+//   cordovaFile.dataDirectory the app's data directory ("file://...")
+//   APP_CONFIG.urlScheme     the app's URL scheme
+//   shellTransfer.download(url, onProgress(loaded, total)) -> { done: Promise<ArrayBuffer>, cancel() }
+//   shellFiles.write(url, bytes), shellFiles.stat(url) -> { isDirectory, modificationTime, size },
+//   shellFiles.removeFolder(url)      (every one a Promise; stat and removeFolder refuse a missing path)
+//   shellHttpd.getURL() / startServer({ www_root, port, localhost_only }) / stop()
+//   shellLinks.onOpen(handler)        the URLs that open the app
+//   shellBrowser.hide()               hides the in-app browser
+// The desktop and the web have no mobile shell: their implementation refuses every operation.
 
-/** A running package download of the shell's content synchronisation. */
-export interface ShellSyncOperation {
-  on(event: 'progress', handler: (data: { progress: number }) => void): void;
-  on(event: 'complete', handler: () => void): void;
-  on(event: 'error', handler: (data: { message?: string }) => void): void;
-  on(event: 'cancel', handler: () => void): void;
+/** A running download: `done` gives the bytes, or refuses (also after `cancel`). */
+export interface ShellDownload {
+  done: Promise<Uint8Array>;
   cancel(): void;
 }
 
@@ -38,8 +45,10 @@ export interface MobileShellOps {
   readonly dataDirectory: string;
   /** The app's URL scheme from the shell's configuration. */
   readonly urlScheme: string;
-  /** Downloads the archive at `src` and unpacks it into the folder `id` of the data directory. */
-  sync(src: string, id: string): ShellSyncOperation;
+  /** Downloads the address's bytes, reporting the bytes received and the expected total (0 when unknown). */
+  download(src: string, onProgress: (loaded: number, total: number) => void): ShellDownload;
+  /** Writes a file, creating the folders it lies in; an existing file is replaced. */
+  writeFile(path: string, data: Uint8Array): Promise<void>;
   resolve(path: string): Promise<ShellFileEntry>;
   metadata(entry: ShellFileEntry): Promise<ShellMetadata>;
   removeRecursively(entry: ShellFileEntry): Promise<void>;
@@ -59,14 +68,17 @@ export class ShellAbsentError extends Error {
 
 const absent = (operation: string) => Promise.reject(new ShellAbsentError(operation));
 
-/** The desktop: no mobile shell. */
+/** The desktop and the web: no mobile shell. */
 export const desktopShellOps: MobileShellOps = {
   isAvailable: false,
   dataDirectory: '',
   urlScheme: '',
-  sync() {
-    throw new ShellAbsentError('sync');
+  download() {
+    const done = absent('download');
+    done.catch(() => undefined);
+    return { done, cancel: () => undefined };
   },
+  writeFile: () => absent('writeFile'),
   resolve: () => absent('resolve'),
   metadata: () => absent('metadata'),
   removeRecursively: () => absent('removeRecursively'),
@@ -78,3 +90,91 @@ export const desktopShellOps: MobileShellOps = {
   onOpenUrl: () => undefined,
   hideBrowser: () => false,
 };
+
+interface ShellStat {
+  isDirectory: boolean;
+  modificationTime: Date | string | number;
+  size?: number;
+}
+
+interface ShellGlobals {
+  cordova?: unknown;
+  cordovaFile?: { dataDirectory?: string };
+  APP_CONFIG?: { urlScheme?: string };
+  shellTransfer?: { download(url: string, onProgress: (loaded: number, total: number) => void): { done: Promise<ArrayBuffer | Uint8Array>; cancel(): void } };
+  shellFiles?: {
+    write(url: string, data: Uint8Array): Promise<void>;
+    stat(url: string): Promise<ShellStat>;
+    removeFolder(url: string): Promise<void>;
+  };
+  shellHttpd?: ShellHttpServer;
+  shellLinks?: { onOpen(handler: (url: string) => void): void };
+  shellBrowser?: { hide(): void };
+}
+
+const globals = () => globalThis as unknown as ShellGlobals;
+
+function need<K extends keyof ShellGlobals>(name: K): NonNullable<ShellGlobals[K]> {
+  const value = globals()[name];
+  if (value === undefined || value === null) throw new ShellAbsentError(name);
+  return value as NonNullable<ShellGlobals[K]>;
+}
+
+const attempt = <T>(run: () => Promise<T>): Promise<T> => {
+  try {
+    return Promise.resolve(run());
+  } catch (err) {
+    return Promise.reject(err);
+  }
+};
+
+/** The mobile shell, through its globals. */
+export const shellBackedOps: MobileShellOps = {
+  get isAvailable() {
+    return globals().cordova !== undefined;
+  },
+  get dataDirectory() {
+    return globals().cordovaFile?.dataDirectory ?? '';
+  },
+  get urlScheme() {
+    return globals().APP_CONFIG?.urlScheme ?? '';
+  },
+  download(src, onProgress) {
+    try {
+      const running = need('shellTransfer').download(src, onProgress);
+      const done = Promise.resolve(running.done).then((bytes) => (bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes)));
+      return { done, cancel: () => running.cancel() };
+    } catch (err) {
+      const done = Promise.reject(err);
+      done.catch(() => undefined);
+      return { done, cancel: () => undefined };
+    }
+  },
+  writeFile: (path, data) => attempt(() => need('shellFiles').write(path, data)),
+  resolve: (path) =>
+    attempt(() => need('shellFiles').stat(path)).then((stat) => ({ fullPath: path, isDirectory: stat.isDirectory })),
+  metadata: (entry) =>
+    attempt(() => need('shellFiles').stat(String(entry.fullPath ?? ''))).then((stat) => {
+      const modificationTime = new Date(stat.modificationTime);
+      if (Number.isNaN(modificationTime.getTime())) throw new Error('unreadable modification time');
+      return { modificationTime, size: stat.size };
+    }),
+  removeRecursively: (entry) => attempt(() => need('shellFiles').removeFolder(String(entry.fullPath ?? ''))),
+  httpServer: () => ({
+    getURL: () => attempt(() => need('shellHttpd').getURL()),
+    startServer: (options) => attempt(() => need('shellHttpd').startServer(options)),
+    stop: () => attempt(() => need('shellHttpd').stop()),
+  }),
+  onOpenUrl: (handler) => globals().shellLinks?.onOpen(handler),
+  hideBrowser: () => {
+    const browser = globals().shellBrowser;
+    if (!browser) return false;
+    browser.hide();
+    return true;
+  },
+};
+
+/** The layer of the page: the shell's inside the mobile shell, the refusing one elsewhere. */
+export function pageShellOps(): MobileShellOps {
+  return globals().cordova !== undefined ? shellBackedOps : desktopShellOps;
+}

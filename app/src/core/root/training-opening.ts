@@ -4,6 +4,7 @@
 import type { SaveFailure } from '../app-root';
 import { escapeHtml } from '../sanitize';
 import { failureText } from '../failure-text';
+import { replaceTraining, trainingFolder } from '../services/training-package';
 import type { TrainingRefusal } from '../main-app-services';
 import { copyRecord, isEmptyRecord, type AnyRecord, type RootContext } from './root-context';
 import type { ScormWiring } from './scorm-wiring';
@@ -256,7 +257,12 @@ export class TrainingOpening {
     const root = this.root;
     const s = root.services;
     if (root.isApp) {
-      const folder = `${root.serverUrl}training${trainingId}/`;
+      let folder: string;
+      try {
+        folder = `${root.serverUrl}${trainingFolder(trainingId)}/`;
+      } catch (err) {
+        return Promise.reject(err);
+      }
       root.store.commit('setActualAppAssetsFolder', folder);
       return Promise.resolve(s.tools.getJsonAjax(folder + (root.config.zipConfigName ?? 'config.json')));
     }
@@ -274,23 +280,30 @@ export class TrainingOpening {
   updateZip(training: AnyRecord): void {
     const root = this.root;
     const s = root.services;
-    Promise.resolve(s.fileTransferService.deleteFolder(`training${training?.trainingid}`)).then(
+    let folder: string;
+    try {
+      folder = trainingFolder(training?.trainingid);
+    } catch (err) {
+      console.warn('error in deleting zip ', err);
+      return;
+    }
+    Promise.resolve(s.fileTransferService.deleteFolder(folder)).then(
       () => {
         if (training.userState) training.userState.zipDownloaded = false;
         training.hasUpdate = null;
         Promise.resolve(s.userService.updateTrainingAfterDownload(training)).then(
           (updated: AnyRecord) => {
-            const user = root.store.getters.getActualUser ?? {};
-            const list: AnyRecord[] = (user.trainings ?? []).map((entry: AnyRecord) =>
-              String(entry.trainingid) === String(updated?.trainingid) ? updated : entry,
-            );
-            s.userService.updateUserTrainings(list);
+            s.userService.updateUserTrainings(replaceTraining(root.store.getters.getActualUser?.trainings, updated));
             root.eventBus.emit('downloadZip', training.trainingid);
           },
           (err: unknown) => console.warn('update zip : back office update error', err),
         );
       },
-      (err: unknown) => console.warn('error in deleting zip ', err),
+      (err: unknown) => {
+        console.warn('error in deleting zip ', err);
+        // the learner asked for the update: say why nothing happens
+        root.showErrorModal(`<p>${root.t('634')}</p>`);
+      },
     );
   }
 }

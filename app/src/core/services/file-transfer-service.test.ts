@@ -2,7 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileTransferServiceImpl } from './file-transfer-service';
 import { backOfficeClient, RequestFailure } from './back-office';
-import { desktopShellOps, type MobileShellOps, type ShellFileEntry, type ShellSyncOperation } from '../platform/mobile-shell-ops';
+import { desktopShellOps } from '../platform/mobile-shell-ops';
+import type { PackageLimits } from '../package-archive';
+import { memoryShell, type MemoryShell } from '../../../../tests/fixtures/memory-shell';
+import { goodPackage, packageWith } from '../../../../tests/fixtures/packages';
 import { downAddress, startBackOffice, type StandInBackOffice } from '../../../../tests/fixtures/back-office/server';
 
 let bo: StandInBackOffice;
@@ -53,95 +56,112 @@ describe('sendFiles', () => {
   });
 });
 
-/** A mobile shell in memory: folders by path, downloads driven by the test. */
-function fakeShell(paths: Record<string, Date | null>) {
-  let sync: { handlers: Record<string, (data?: any) => void>; cancelled: boolean } | null = null;
-  const shell: MobileShellOps = {
-    ...desktopShellOps,
-    isAvailable: true,
-    dataDirectory: 'file:///data/',
-    sync(_src, id) {
-      const handlers: Record<string, (data?: any) => void> = {};
-      sync = { handlers, cancelled: false };
-      const current = sync;
-      const op: ShellSyncOperation = {
-        on: (event: string, handler: (data?: any) => void) => void (handlers[event] = handler),
-        cancel: () => {
-          current.cancelled = true;
-          handlers.cancel?.();
-        },
-      } as ShellSyncOperation;
-      paths[`/data/${id}`] = null;
-      return op;
-    },
-    resolve: async (path) => {
-      if (!(path in paths)) throw new Error(`NOT_FOUND_ERR ${path}`);
-      return { fullPath: path } as ShellFileEntry;
-    },
-    metadata: async (entry) => {
-      const date = paths[entry.fullPath as string];
-      if (!date) throw new Error('no metadata');
-      return { modificationTime: date };
-    },
-    removeRecursively: async (entry) => void delete paths[entry.fullPath as string],
-  };
-  return { shell, paths, sync: () => sync! };
-}
-
 describe('package folders in the mobile shell', () => {
-  function ready(paths: Record<string, Date | null>) {
-    const fake = fakeShell(paths);
-    const svc = new FileTransferServiceImpl(fake.shell);
-    svc.init(true, '/data/', 'http://127.0.0.1:8080/');
-    return { svc, ...fake };
+  function ready(limits?: PackageLimits) {
+    const shell = memoryShell();
+    const svc = new FileTransferServiceImpl(shell, limits);
+    svc.init(true, 'file:///data/', 'http://127.0.0.1:8080/');
+    return { svc, shell };
   }
+  const put = (shell: MemoryShell, path: string, modified: Date) => shell.files.set(path, { data: new Uint8Array(1), modified });
+  const tick = () => new Promise((r) => setTimeout(r, 0));
 
   it('init keeps the folder and the server address only inside the shell', () => {
-    const svc = new FileTransferServiceImpl();
+    const svc = new FileTransferServiceImpl(desktopShellOps);
     svc.init(false, '/data/', 'http://x/');
     expect([svc.downloadedFilesPath, svc.serverUrl]).toEqual(['', '']);
     svc.init(true, '/data/', 'http://x/');
     expect([svc.downloadedFilesPath, svc.serverUrl]).toEqual(['/data/', 'http://x/']);
   });
 
-  it('checkIfFileExists resolves with the metadata, refuses when never unpacked, and keeps an unreadable metadata absent', async () => {
+  it('checkIfFileExists resolves with the metadata and refuses when never unpacked', async () => {
+    const { svc, shell } = ready();
     const modified = new Date(2024, 1, 1);
-    const { svc } = ready({ '/data/training93/config.json': modified, '/data/training94': null });
+    put(shell, 'file:///data/training93/config.json', modified);
     await expect(svc.checkIfFileExists('training93/config.json')).resolves.toMatchObject({ metadata: { modificationTime: modified } });
     await expect(svc.checkIfFileExists('training95/config.json')).rejects.toThrow('NOT_FOUND_ERR');
-    expect(await svc.getDownloadedFolder('training94')).toEqual({ fileEntry: { fullPath: '/data/training94' } });
   });
 
   it('deleteFolder resolves with the name once removed and refuses a missing folder', async () => {
-    const { svc, paths } = ready({ '/data/training93': null });
+    const { svc, shell } = ready();
+    put(shell, 'file:///data/training93/config.json', new Date());
+    put(shell, 'file:///data/training930/config.json', new Date());
     await expect(svc.deleteFolder('training93')).resolves.toBe('training93');
-    expect(paths).toEqual({});
+    expect([...shell.files.keys()]).toEqual(['file:///data/training930/config.json']);
     await expect(svc.deleteFolder('training93')).rejects.toThrow('NOT_FOUND_ERR');
   });
 
-  it('downloadZipFile reports progress and resolves with the unpacked folder', async () => {
-    const { svc, sync } = ready({});
+  it('downloadZipFile reports whole percents, unpacks the content file last and resolves with the folder', async () => {
+    const { svc, shell } = ready();
     const seen: number[] = [];
     const done = svc.downloadZipFile('https://bo/zip/93.zip', 'training93', (p) => seen.push(p));
-    sync().handlers.progress({ progress: 40 });
-    sync().handlers.complete();
-    await expect(done).resolves.toEqual({ fileEntry: { fullPath: '/data/training93' } });
-    expect(seen).toEqual([40]);
+    const download = shell.downloads[0];
+    download.progress(0, 0);
+    download.progress(333, 1000);
+    download.progress(1000, 1000);
+    download.finish(goodPackage());
+    const folder = await done;
+    expect(seen).toEqual([33, 100]);
+    expect(shell.writes).toEqual(['file:///data/training93/uploads/scene.png', 'file:///data/training93/uploads/son.mp3', 'file:///data/training93/config.json']);
+    expect(folder).toEqual({ fileEntry: { fullPath: 'file:///data/training93', isDirectory: true }, metadata: { modificationTime: shell.now } });
   });
 
-  it('cancelZipDownload refuses the running download with {message: "cancel"}; an error refuses with its message', async () => {
-    const { svc, sync } = ready({});
+  it('cancel during the download or during the unpack refuses with {message: "cancel"} and leaves no folder', async () => {
+    const { svc, shell } = ready();
     const first = svc.downloadZipFile('https://bo/zip/93.zip', 'training93', () => undefined);
+    shell.downloads[0].progress(10, 100);
     svc.cancelZipDownload();
     await expect(first).rejects.toEqual({ message: 'cancel' });
-    const second = svc.downloadZipFile('https://bo/zip/94.zip', 'training94', () => undefined);
-    sync().handlers.error({ message: 'réseau perdu' });
-    await expect(second).rejects.toBe('réseau perdu');
+    expect(shell.downloads[0].cancelled).toBe(true);
+
+    const second = svc.downloadZipFile('https://bo/zip/93.zip', 'training93', () => undefined);
+    shell.beforeWrite = () => svc.cancelZipDownload();
+    shell.downloads[1].finish(goodPackage());
+    await expect(second).rejects.toEqual({ message: 'cancel' });
+    expect(shell.files.size).toBe(0);
+    expect(() => svc.cancelZipDownload()).not.toThrow();
+  });
+
+  it('a transfer error refuses with its message; a hostile package with a refusal, nothing written', async () => {
+    const { svc, shell } = ready();
+    const lost = svc.downloadZipFile('https://bo/zip/93.zip', 'training93', () => undefined);
+    shell.downloads[0].fail(new Error('réseau perdu'));
+    await expect(lost).rejects.toBe('réseau perdu');
+    const hostile = svc.downloadZipFile('https://bo/zip/93.zip', 'training93', () => undefined);
+    shell.downloads[1].finish(packageWith('../../www/index.html'));
+    await expect(hostile).rejects.toMatchObject({ refused: true, message: expect.stringMatching(/sort du dossier/) });
+    expect(shell.writes).toEqual([]);
+  });
+
+  it('an archive growing past the cap while it downloads is stopped and refused', async () => {
+    const { svc, shell } = ready({ maxArchiveBytes: 1000, maxInflatedBytes: 1 << 20, maxEntries: 10 });
+    const seen: number[] = [];
+    const done = svc.downloadZipFile('https://bo/zip/93.zip', 'training93', (p) => seen.push(p));
+    shell.downloads[0].progress(500, 0);
+    shell.downloads[0].progress(1001, 0);
+    await expect(done).rejects.toMatchObject({ refused: true, message: expect.stringMatching(/trop volumineuse/) });
+    expect(shell.downloads[0].cancelled).toBe(true);
+  });
+
+  it.each([['file:///sdcard/x.zip'], ['javascript:alert(1)'], ['ftp://bo/x.zip'], [''], [undefined]])(
+    'refuses the archive address %j before any download',
+    async (src) => {
+      const { svc, shell } = ready();
+      await expect(svc.downloadZipFile(src as string, 'training93', () => undefined)).rejects.toMatch(/http et https/);
+      expect(shell.downloads).toEqual([]);
+    },
+  );
+
+  it('refuses a folder name that is not one plain name', async () => {
+    const { svc, shell } = ready();
+    await expect(svc.downloadZipFile('https://bo/x.zip', '../training93', () => undefined)).rejects.toMatch(/dossier/);
+    await tick();
+    expect(shell.downloads).toEqual([]);
   });
 
   it('on the desktop every shell operation refuses', async () => {
-    const svc = new FileTransferServiceImpl();
-    await expect(svc.downloadZipFile('u', 'training93', vi.fn())).rejects.toThrow(/mobile shell absent/);
+    const svc = new FileTransferServiceImpl(desktopShellOps);
+    await expect(svc.downloadZipFile('https://bo/x.zip', 'training93', vi.fn())).rejects.toMatch(/mobile shell absent/);
     await expect(svc.checkIfFileExists('training93/config.json')).rejects.toThrow(/mobile shell absent/);
     await expect(svc.deleteFolder('training93')).rejects.toThrow(/mobile shell absent/);
     expect(() => svc.cancelZipDownload()).not.toThrow();

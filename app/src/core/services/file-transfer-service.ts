@@ -2,7 +2,11 @@
 // download of training packages and the operations on the folders they are unpacked into.
 import type { AxiosResponse } from 'axios';
 import { backOfficeClient } from './back-office';
-import { desktopShellOps, type MobileShellOps, type ShellFileEntry, type ShellMetadata, type ShellSyncOperation } from '../platform/mobile-shell-ops';
+import { pageShellOps, type MobileShellOps, type ShellFileEntry, type ShellMetadata } from '../platform/mobile-shell-ops';
+import { isPackageRefusal, unpackPackage, type PackageLimits } from '../package-archive';
+import { config } from '../config';
+
+const CANCELLED = Symbol('cancelled');
 
 /** A file or folder of the download folder; `metadata` is absent when it cannot be read. */
 export interface FolderRecord {
@@ -13,9 +17,12 @@ export interface FolderRecord {
 export class FileTransferServiceImpl {
   downloadedFilesPath = '';
   serverUrl = '';
-  activeSync: ShellSyncOperation | undefined = undefined;
+  private activeRun: { cancelled: boolean; cancel(): void } | undefined = undefined;
 
-  constructor(private readonly shell: MobileShellOps = desktopShellOps) {}
+  constructor(
+    private readonly shell: MobileShellOps = pageShellOps(),
+    private readonly limits: PackageLimits = config.packageLimits,
+  ) {}
 
   init(isApp: boolean, folder: string, serverUrl: string): void {
     if (!isApp) return;
@@ -37,19 +44,61 @@ export class FileTransferServiceImpl {
     });
   }
 
-  downloadZipFile(src: string, folderName: string, progress: (percent: number) => void): Promise<FolderRecord> {
-    return new Promise<FolderRecord>((resolve, reject) => {
-      const operation = this.shell.sync(src, folderName);
-      this.activeSync = operation;
-      operation.on('progress', (data) => progress(data.progress));
-      operation.on('complete', () => this.lookUp(folderName).then(resolve, reject));
-      operation.on('error', (data) => reject(data?.message));
-      operation.on('cancel', () => reject({ message: 'cancel' }));
-    });
+  /**
+   * Downloads the archive (http or https only) and unpacks it into the folder; refused with the
+   * failure's message, with a `PackageRefusal` for an unsound package, with {message: "cancel"}.
+   */
+  async downloadZipFile(src: string, folderName: string, progress: (percent: number) => void): Promise<FolderRecord> {
+    const run = { cancelled: false, cancel: () => undefined as void };
+    this.activeRun = run;
+    try {
+      if (!/^https?:\/\//i.test(String(src ?? ''))) throw new Error("Adresse du paquet refusée : seules les adresses http et https sont acceptées.");
+      if (!/^[A-Za-z0-9_-]+$/.test(folderName)) throw new Error('Nom de dossier de formation refusé.');
+      const limits = this.limits;
+      let tooBig = false;
+      const download = this.shell.download(src, (loaded, total) => {
+        if (run.cancelled) return;
+        if (loaded > limits.maxArchiveBytes || total > limits.maxArchiveBytes) {
+          tooBig = true;
+          download.cancel();
+          return;
+        }
+        if (total > 0) progress(Math.min(100, Math.floor((100 * loaded) / total)));
+      });
+      run.cancel = () => download.cancel();
+      let bytes: Uint8Array;
+      try {
+        bytes = await download.done;
+      } catch (err) {
+        if (tooBig) throw { message: 'Paquet de formation refusé : archive trop volumineuse.', refused: true };
+        throw err;
+      }
+      if (run.cancelled) throw CANCELLED;
+      const folder = this.downloadedFilesPath + folderName;
+      await unpackPackage(
+        bytes,
+        {
+          write: (path, data) => (run.cancelled ? Promise.reject(CANCELLED) : this.shell.writeFile(`${folder}/${path}`, data)),
+          removeFolder: () => this.shell.resolve(folder).then((entry) => this.shell.removeRecursively(entry)),
+        },
+        limits,
+      );
+      return await this.lookUp(folderName);
+    } catch (err) {
+      if (run.cancelled || err === CANCELLED) throw { message: 'cancel' };
+      if (isPackageRefusal(err)) throw err;
+      throw err instanceof Error ? err.message : typeof (err as { message?: unknown })?.message === 'string' ? (err as { message: string }).message : String(err);
+    } finally {
+      if (this.activeRun === run) this.activeRun = undefined;
+    }
   }
 
+  /** Stops the running download or unpack; it then ends refused with {message: "cancel"}. */
   cancelZipDownload(): void {
-    this.activeSync?.cancel();
+    const run = this.activeRun;
+    if (!run) return;
+    run.cancelled = true;
+    run.cancel();
   }
 
   getDownloadedFolder(folderName: string): Promise<FolderRecord> {

@@ -92,9 +92,15 @@ describe('dates', () => {
     ['1971-01-01', '01/01/1971'],
     ['2020-03-09T10:00:00', '09/03/2020'],
     [new Date(2021, 11, 25).getTime(), '25/12/2021'],
+    ['2024-10-03 - 14:30', '03/10/2024'],
+    ['2024-05-31 - 00:05', '31/05/2024'],
   ])('getFormatedDate(%j) is %s', (value, expected) => expect(Tools.getFormatedDate(value)).toBe(expected));
 
-  it.each(['0000-00-00 - 00:00', 'not a date', '2021-02-31', ''])('getFormatedDate(%j) is absent', (value) => {
+  it('reads a version date "YYYY-MM-DD - HH:mm" at its local minute', () => {
+    expect(Tools.toDate('2024-10-03 - 14:30')).toEqual(new Date(2024, 9, 3, 14, 30));
+  });
+
+  it.each(['0000-00-00 - 00:00', 'not a date', '2021-02-31', '', '2024-10-03 - 25:00', '2024-10-03 -14:30'])('getFormatedDate(%j) is absent', (value) => {
     expect(Tools.getFormatedDate(value)).toBeUndefined();
   });
 

@@ -41,15 +41,19 @@ function isMacTouch(): boolean {
 
 /** "1971-01-01" is a calendar day: read it in local time so it never shifts by a day. */
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** A package's version date as the data file and the back office write it: "2024-10-03 - 14:30", local time. */
+const VERSION_DATE = /^(\d{4})-(\d{2})-(\d{2}) - (\d{2}):(\d{2})$/;
 
 function toDate(value: string | number | Date): Date {
   if (typeof value === 'string') {
-    const day = DATE_ONLY.exec(value.trim());
+    const version = VERSION_DATE.exec(value.trim());
+    const day = DATE_ONLY.exec(value.trim()) ?? version;
     if (day) {
-      const [, y, m, d] = day.map(Number);
-      const date = new Date(y, m - 1, d);
-      // 2021-02-31 and friends are not dates
-      return date.getMonth() === m - 1 && date.getDate() === d ? date : new Date(NaN);
+      const [, y, m, d, hh = 0, mm = 0] = day.map(Number);
+      const date = new Date(y, m - 1, d, hh, mm);
+      // 2021-02-31, 25:00 and friends are not dates
+      const sound = date.getMonth() === m - 1 && date.getDate() === d && (!version || (date.getHours() === hh && date.getMinutes() === mm));
+      return sound ? date : new Date(NaN);
     }
   }
   return value instanceof Date ? new Date(value.getTime()) : new Date(value);

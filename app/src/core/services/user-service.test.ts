@@ -291,6 +291,8 @@ describe('package update check', () => {
     ['a newer version', '2024-05-01', new Date(2024, 0, 1), true],
     ['an older version', '2023-05-01', new Date(2024, 0, 1), undefined],
     ['no unpacked package', '2024-05-01', undefined, undefined],
+    ['a newer version as the data file writes it', '2024-01-01 - 10:30', new Date(2024, 0, 1, 10, 29), true],
+    ['the same minute as the data file writes it', '2024-01-01 - 10:30', new Date(2024, 0, 1, 10, 30), undefined],
   ])('on a phone: %s', async (_what, versiondate, modified, hasUpdate) => {
     const ft = fileTransfer(modified);
     const t = training(versiondate);
@@ -303,6 +305,14 @@ describe('package update check', () => {
     const ft = fileTransfer(new Date(2000, 0, 1));
     await service({ fileTransfer: ft, isMobile: () => true }).checkZipUpdate(training('0000-00-00 - 00:00'));
     expect(ft.checkIfFileExists).not.toHaveBeenCalled();
+  });
+
+  it('on a phone never asks for a training id that is not digits', async () => {
+    const ft = fileTransfer(new Date(2000, 0, 1));
+    const t = { ...training('2024-05-01'), trainingid: '../93' } as unknown as UserTraining;
+    await service({ fileTransfer: ft, isMobile: () => true }).checkZipUpdate(t);
+    expect(ft.checkIfFileExists).not.toHaveBeenCalled();
+    expect(t.hasUpdate).toBeUndefined();
   });
 });
 

@@ -9,10 +9,11 @@ import { StandaloneStore } from './standalone-store';
 import { ConnectionService } from './connection-service';
 import { BuildInfoService } from './build-info-service';
 import { FileTransferService, type FileTransferServiceImpl } from './file-transfer-service';
+import { isNewerPackage, trainingFolderOrNull } from './training-package';
 import { Tools } from './tools';
 import { failureTrace, isSet, userRequests, type BackOfficeAnswer, type PromoRecord, type UserUrls } from './back-office';
 import { credentialStore, type CredentialStore } from '../platform/credential-store';
-import { desktopShellOps, type MobileShellOps } from '../platform/mobile-shell-ops';
+import { pageShellOps, type MobileShellOps } from '../platform/mobile-shell-ops';
 import { parseBasket, type AttestationRequest, type Avatar, type FormattedUser, type User, type UserSettingsRecord, type UserTraining } from '../types/user';
 
 const TAG = '** USER SERVICE';
@@ -61,7 +62,7 @@ function defaultDeps(): UserServiceDeps {
     buildInfo: BuildInfoService,
     fileTransfer: FileTransferService,
     credentials: credentialStore,
-    shell: desktopShellOps,
+    shell: pageShellOps(),
     isMobile: () => Tools.isMobile(),
   };
 }
@@ -524,12 +525,12 @@ export class UserServiceImpl {
   /** Sets `hasUpdate` when a newer package than the unpacked one exists; always resolved. */
   checkZipUpdate(training: UserTraining): Promise<void> {
     if (!this.deps.isMobile()) return Promise.resolve();
-    const version = new Date(training.versiondate ?? '');
-    if (!Tools.isValidDate(version)) return Promise.resolve();
-    return this.deps.fileTransfer.checkIfFileExists(`training${training.trainingid}/config.json`).then(
+    if (!Tools.isValidDate(Tools.toDate(training.versiondate ?? ''))) return Promise.resolve();
+    const folder = trainingFolderOrNull(training.trainingid);
+    if (!folder) return Promise.resolve();
+    return this.deps.fileTransfer.checkIfFileExists(`${folder}/config.json`).then(
       (found) => {
-        const modified = found.metadata?.modificationTime;
-        if (modified && Tools.compareDates(version, modified) === 1) training.hasUpdate = true;
+        if (isNewerPackage(training.versiondate, found.metadata?.modificationTime)) training.hasUpdate = true;
       },
       () => undefined,
     );
