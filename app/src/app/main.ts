@@ -9,6 +9,7 @@ const entry = new AppEntry(
   defaultEntryDeps(
     (config, datas, i18n, serverUrl, dataFile, scorm) => new MainApp(config, datas, i18n as any, serverUrl, dataFile, scorm as any, services),
     services,
+    (key) => services.geoLocation.init(key),
   ),
 );
 (window as unknown as { appEntry: AppEntry }).appEntry = entry;

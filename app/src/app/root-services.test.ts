@@ -35,4 +35,11 @@ describe('the composition root services', () => {
     expect(i18n.locale).toBe('en');
     store.commit('setActualLang', 'fr');
   });
+
+  it('hold the geolocation service, not set up outside the app and refusing its questions there', async () => {
+    const { geoLocation } = createRootServices();
+    expect(geoLocation.isAuthorized).toBe(false);
+    await expect(geoLocation.getLocationAuthorizationStatus()).rejects.toThrow(/not available/);
+    await expect(geoLocation.getPosition()).rejects.toBeDefined();
+  });
 });

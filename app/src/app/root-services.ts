@@ -23,6 +23,7 @@ import { ScormApi } from '@/core/platform/scorm-api';
 import { createGameService, numericParams, type GameServiceImpl } from '@/engine/game-service';
 import { GameTimeCounterService } from '@/engine/game-time-counter';
 import { contentPath } from '@/engine/screens/content-path';
+import { createGeoLocationService } from '@/learner/geolocation-service';
 import { routes } from './routes';
 import { bindPage } from './bind-page';
 import { warmUpBoardRoad } from './warm-up';
@@ -71,6 +72,8 @@ export function createRootServices(): ProgramServices {
     avatarService,
     connectionService: ConnectionService,
     deviceService: DeviceService,
+    // the device layer of the place the page runs in; set up by the mobile app's start only
+    geoLocation: createGeoLocationService(DeviceService.ops, () => ConnectionService.getIsOnline()),
     buildInfoService: BuildInfoService,
     fileTransferService: FileTransferService,
     scoresService: ScoresService,

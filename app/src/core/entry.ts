@@ -52,8 +52,16 @@ function showBlockingMessage(text: string): void {
 /** The services the composition root has made, which the start-up starts. */
 export type MadeServices = Pick<EntryDeps, 'standaloneStore' | 'userService' | 'scorm'>;
 
-/** The program's own start-up steps; the composition root makes the services and says how the application root is made. */
-export function defaultEntryDeps(createMainApp: EntryDeps['createMainApp'], made: MadeServices): EntryDeps {
+/**
+ * The program's own start-up steps; the composition root makes the services, says how the
+ * application root is made and hands over the geolocation service's set-up (a service of the
+ * learner area).
+ */
+export function defaultEntryDeps(
+  createMainApp: EntryDeps['createMainApp'],
+  made: MadeServices,
+  initGeolocation: EntryDeps['initGeolocation'],
+): EntryDeps {
   return {
     tools: Tools,
     config: appConfig,
@@ -65,8 +73,8 @@ export function defaultEntryDeps(createMainApp: EntryDeps['createMainApp'], made
     buildInfoService: BuildInfoService,
     mobileShell,
     localWebServer: LocalWebServer,
-    // the geolocation service belongs to the mobile app, which this build never runs in
-    initGeolocation: () => undefined,
+    // only the mobile app's start calls it
+    initGeolocation,
     openDatasStorage: () => new LocalStore('Tavrel:datas', () => undefined, () => undefined),
     i18n: textLookup,
     scorm: made.scorm,
