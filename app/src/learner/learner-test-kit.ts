@@ -6,6 +6,7 @@ import { h } from 'vue';
 import { ROOT_KEY } from '@/core/app-root';
 import { EventBus } from '@/core/services/event-bus';
 import { createAppStore, key, type AppStore } from '@/core/store';
+import { setUserService, UserServiceImpl } from '@/core/services/user-service';
 import { i18n, builtInTexts } from '@/core/texts/i18n';
 import { config } from '@/core/config';
 import { scriptedDeviceOps, type DeviceScript } from '../../../tests/fixtures/device-ops-fake';
@@ -55,6 +56,8 @@ export interface LearnerSetup {
 export function learnerSetup(options: LearnerSetup = {}) {
   i18n.setup(builtInTexts, 'fr');
   const store: AppStore = createAppStore();
+  // the user service the root would make, on the test's store
+  setUserService(new UserServiceImpl({ store }));
   store.commit('setDatas', { praticalTrainings: options.sessions ?? [] });
   if (options.user) void store.dispatch('loginUser', options.user);
   const device = scriptedDeviceOps(options.device);
