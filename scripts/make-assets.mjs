@@ -76,7 +76,8 @@ async function interfacePictures() {
     await png(svgDoc(200, 200, badge('#C9CCD4', stepGlyphs[step]().replaceAll(C.orangeDeep, '#C9CCD4'), { ring: 'rgba(255,255,255,0.5)' })), 200, 200, `${IMG}/picto_${step}_off.png`, { colors: 32 });
   }
   await png(svgDoc(120, 120, g(badge(C.yellow, path(starPath(100, 100, 70, 30, 5), C.white)), 'scale(0.6)')), 120, 120, `${IMG}/picto_score.png`, { colors: 32 });
-  await png(svgDoc(120, 120, g(badge(C.pink, glyph.clock(C.white, C.pink)), 'scale(0.6)')), 120, 120, `${IMG}/picto_chrono.png`, { colors: 32 });
+  // the countdown writes its white seconds over this one: a dark face without hands
+  await png(svgDoc(120, 120, g(badge(C.pink, glyph.clock(C.navy, C.navy)), 'scale(0.6)')), 120, 120, `${IMG}/picto_chrono.png`, { colors: 32 });
   for (const [n, color] of [[0, C.teal], [1, C.blue], [2, C.pink]]) {
     await png(levelBadge(n, color).replace('width="200" height="200"', 'width="120" height="120"'), 120, 120, `${IMG}/level_picto_${n}.png`, { colors: 64 });
   }

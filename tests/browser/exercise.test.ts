@@ -98,4 +98,35 @@ describe('exercise screen in the standalone build', () => {
     await view.click();
     await page.locator('.game-header-component .header-inner').waitFor({ state: 'visible' });
   });
+
+  it("the countdown's white seconds stand on a dark face of its picture", async () => {
+    session = await openWithSave(progressedSave(12));
+    const { page } = session;
+    await openObjective(page, session);
+    await openPin(page, session, 1001);
+    await page.getByText('Commencer').click();
+    const square = page.locator('.chrono-component .chrono-square');
+    await square.waitFor({ state: 'visible' });
+    expect(await square.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+    // the picture as drawn, sampled where the digits lie: around its centre
+    const light = await square.evaluate(async (el) => {
+      const url = getComputedStyle(el).backgroundImage.replace(/^url\("?|"?\)$/g, '');
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const lum: number[] = [];
+      for (const dx of [-0.12, 0, 0.12])
+        for (const dy of [-0.08, 0, 0.08]) {
+          const [r, g, b] = ctx.getImageData(Math.round(canvas.width * (0.5 + dx)), Math.round(canvas.height * (0.5 + dy)), 1, 1).data;
+          lum.push((0.2126 * r + 0.7152 * g + 0.0722 * b) / 255);
+        }
+      return Math.max(...lum);
+    });
+    expect(light).toBeLessThan(0.35);
+  });
 });
