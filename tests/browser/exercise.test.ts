@@ -39,6 +39,16 @@ describe('exercise screen in the standalone build', () => {
   let session: AppSession | undefined;
   afterEach(async () => session?.dispose());
 
+  /** Exercise 1001 opened from its pin and started. */
+  async function playFirstExercise(): Promise<Page> {
+    session = await openWithSave(progressedSave(12));
+    const { page } = session;
+    await openObjective(page, session);
+    await openPin(page, session, 1001);
+    await page.getByText('Commencer').click();
+    return page;
+  }
+
   it('draws the scene across the window; a way back by history saves nothing; the tester shortcut saves a win', async () => {
     session = await openWithSave(progressedSave(12));
     const { page } = session;
@@ -82,11 +92,7 @@ describe('exercise screen in the standalone build', () => {
   });
 
   it('the view button stays at the right end of the bar when it puts the interface away', async () => {
-    session = await openWithSave(progressedSave(12));
-    const { page } = session;
-    await openObjective(page, session);
-    await openPin(page, session, 1001);
-    await page.getByText('Commencer').click();
+    const page = await playFirstExercise();
     const view = page.locator('.game-header-component .view-btn');
     const shown = (await view.boundingBox())!;
     const bar = (await page.locator('.game-header-component .header-bar').boundingBox())!;
@@ -100,11 +106,7 @@ describe('exercise screen in the standalone build', () => {
   });
 
   it("the countdown's white seconds stand on a dark face of its picture", async () => {
-    session = await openWithSave(progressedSave(12));
-    const { page } = session;
-    await openObjective(page, session);
-    await openPin(page, session, 1001);
-    await page.getByText('Commencer').click();
+    const page = await playFirstExercise();
     const square = page.locator('.chrono-component .chrono-square');
     await square.waitFor({ state: 'visible' });
     expect(await square.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
