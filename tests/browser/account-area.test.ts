@@ -12,6 +12,36 @@ afterAll(async () => {
 });
 
 describe('account area (web)', () => {
+  it('on a desktop window the summary\'s link button centres its label and the promo field spans the form above its button', async () => {
+    const session = await openWebApp(site, { hash: site.loginHash(), viewport: { width: 1280, height: 800 } });
+    const { page } = session;
+    try {
+      await waitForWebStart(session, true);
+      await page.evaluate(() => (location.hash = '#/user/account'));
+      const edit = page.locator('a.account-edit');
+      await edit.waitFor();
+      const offset = await edit.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return Math.abs(text.top + text.height / 2 - (box.top + box.height / 2));
+      });
+      expect(offset).toBeLessThan(2);
+
+      await page.click('a.user-menu-link[data-name="subscriptions"]');
+      const [form, field, button] = await Promise.all(
+        ['form.subscriptions-form', 'input.subscriptions-code', 'button.subscriptions-submit'].map(async (s) => (await page.locator(s).boundingBox())!),
+      );
+      expect(field.width).toBeCloseTo(form.width, 0);
+      expect(button.x + button.width).toBeCloseTo(field.x + field.width, 0);
+      expect(button.y).toBeGreaterThan(field.y + field.height);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.dispose();
+    }
+  });
+
   it('edits the profile, keeps a weak password out, adds a training by promo code and deletes the account', async () => {
     site.backOffice.on('/gameuseraddtrainings/', {
       body: {
