@@ -91,6 +91,11 @@ describe('account area (web)', () => {
       // deletion: a reason, then the catalogue as a visitor
       await page.click('a.user-menu-link[data-name="data"]');
       await page.click('section button.data-delete');
+      // the dialog's layer covers the header too: its links take no click while the dialog is open
+      expect(await page.evaluate(() => {
+        const link = document.querySelector('#main-header .header-link')!.getBoundingClientRect();
+        return document.elementFromPoint(link.left + link.width / 2, link.top + link.height / 2)?.closest('.account-dialog') !== null;
+      })).toBe(true);
       expect(await page.isDisabled('button.data-confirm')).toBe(true);
       await page.fill('textarea[name="deleteReason"]', 'Je ne joue plus');
       await page.click('button.data-confirm');
