@@ -63,6 +63,8 @@ describe('catalogue in the web build', () => {
       site.setLearner({ account: 1, trainings: learnerTrainings });
       await logInByAddress(session, site);
       await page.locator('.trainings-started').waitFor();
+      // once read, the login leaves the address: no token in the address bar
+      await page.waitForFunction(() => location.hash === '#/trainings');
       expect(await page.locator('.featured-title').innerText()).toBe('Découverte');
       expect(await texts('.trainings-heading')).toEqual(['Mes formations en cours', 'Mes formations disponibles', 'Découvrez nos formations Tavrel']);
       expect(await texts('.trainings-started .training-title')).toEqual(['Découverte']);
