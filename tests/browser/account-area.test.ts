@@ -63,6 +63,10 @@ describe('account area (web)', () => {
       await page.fill('input[name="lastName"]', 'Camille-Rose');
       await page.click('button.profile-submit');
       await page.waitForSelector('.account-alert-success >> text=Votre profil a bien été mis à jour');
+      // the banner lies over the content, its close button inside the window
+      const [banner, content, close] = await Promise.all(['.account-alert', '.user-page-content', '.account-alert-close'].map(async (s) => (await page.locator(s).boundingBox())!));
+      expect(banner.x).toBeCloseTo(content.x, 0);
+      expect(close.x + close.width).toBeLessThanOrEqual(page.viewportSize()!.width);
       expect(site.backOffice.last('/gameupdatefullprofile/')!.body).toMatchObject({ id: 4207, lastName: 'Camille-Rose', name: 'Martin' });
 
       // a password that breaks the rule keeps "Modifier" disabled
