@@ -4,7 +4,7 @@
 // Run: node scripts/make-assets.mjs   (needs /usr/bin/chromium and /usr/bin/convert)
 import { resolve } from 'node:path';
 import {
-  C, HAIRS, SKINS, badge, circle, ellipse, g, glyph, groundShadow, line, numberCard, orvan, path, person, placed, poly, rect,
+  C, HAIRS, SKINS, badge, circle, ellipse, g, glyph, groundShadow, line, lyingPerson, numberCard, orvan, path, person, placed, poly, rect,
   starPath, svgDoc, text,
 } from './assets/draw.mjs';
 import { SCENES } from './assets/scenes.mjs';
@@ -352,6 +352,28 @@ async function catalogPictures() {
     + text(250, 102, 'Tavrel', { size: 64, fill: C.white })), 400, 160, `${UP}/providers/tavrel-logo.png`, { colors: 64 });
 }
 
+// ---------- localisation and practical-session pictures ----------
+
+async function learnerPictures() {
+  // the map's stand-in while the position is not allowed: streets and blocks of a town plan
+  const streets = [60, 190, 330, 470, 610, 760, 900].map((y, i) => path(`M0 ${y} Q400 ${y + (i % 2 ? 40 : -40)} 800 ${y + 10}`, 'none', 'stroke="#5A5290" stroke-width="14"')).join('')
+    + [120, 300, 520, 690].map((x, i) => path(`M${x} 0 Q${x + (i % 2 ? 50 : -50)} 500 ${x + 20} 1000`, 'none', 'stroke="#5A5290" stroke-width="10"')).join('');
+  const plan = svgDoc(800, 1000, rect(0, 0, 800, 1000, C.navySoft) + streets + g(glyph.pin(C.pink, C.navySoft), 'translate(280 330) scale(1.2)'));
+  await png(plan, 800, 1000, `${IMG}/default.png`, { colors: 32 });
+  await png(svgDoc(108, 108, g(glyph.pin(C.pink, C.white), 'translate(-4 9) scale(0.58)')), 108, 108, `${IMG}/marker-geoloc.png`, { colors: 32 });
+  const gradient = (w, h) => svgDoc(w, h, rect(0, 0, w, h, 'url(#red)') + circle(w * 0.82, h * 0.1, h * 0.9, C.white, 'opacity="0.08"'), {
+    defs: `<linearGradient id="red" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.red}"/><stop offset="1" stop-color="${C.pink}"/></linearGradient>`,
+  });
+  await jpg(gradient(1024, 320), 1024, 320, `${IMG}/Gradient-Red.jpg`, { quality: 80 });
+  await jpg(gradient(2048, 640), 2048, 640, `${IMG}/Gradient-Red@2x.jpg`, { quality: 78 });
+  const practice = (scale) => svgDoc(400 * scale, 300 * scale, g(rect(0, 0, 400, 300, C.wallCool, 30) + rect(0, 220, 400, 80, C.floor, 0)
+    + lyingPerson(20, 232, 0.5, { top: C.blue, skin: SKINS[1], hair: HAIRS[0] })
+    + placed(330, 250, 0.5, person({ top: C.pink, skin: SKINS[0], hair: HAIRS[1], hairStyle: 'long', arms: [120, 140], mood: 'open' }))
+    + g(badge(C.green, glyph.heart()), 'translate(24 20) scale(0.4)'), `scale(${scale})`));
+  await png(practice(1), 400, 300, `${IMG}/formation-pratique-page.png`, { colors: 96 });
+  await png(practice(2), 800, 600, `${IMG}/formation-pratique-page@2x.png`, { colors: 96 });
+}
+
 // the catalogue's bars, cards and featured band; chromium's own PNG is small enough for these
 async function catalogueInterfacePictures() {
   writeSvg(`${IMG}/logo-white.svg`, svgDoc(200, 80, circle(40, 40, 30, C.white) + rect(35, 22, 10, 36, C.red, 2) + rect(22, 35, 36, 10, C.red, 2)
@@ -384,6 +406,7 @@ async function main() {
     // the catalogue's or the results' interface pictures alone, without drawing the training again
     if (only === 'catalogue-ui' || only === 'results-ui') return;
     if (want('anim')) await animations();
+    if (want('learner')) await learnerPictures();
     if (want('account')) await accountPictures();
     await trainingPictures();
   } finally {

@@ -60,14 +60,23 @@ async function measureSave(bytes) {
     await step();
     return performance.now() - start;
   };
+  // the time spent in the save's console trace lines (which the driver receives whole)
+  let trace = 0;
+  const log = console.log;
+  const timedLog = (...args) => {
+    const start = performance.now();
+    log.apply(console, args);
+    trace += performance.now() - start;
+  };
   await time(save);
   // the bytes the save file now holds
   text = JSON.stringify(saveFile.getStore());
   await time(bare);
-  const saved = await time(save);
+  console.log = timedLog;
+  const saved = await time(save).finally(() => (console.log = log));
   const write = await time(bare);
   await root.removeEntry('tavrel_bench.json');
-  return { save: saved, write, size: text.length };
+  return { save: saved, trace, write, size: text.length };
 }
 
 async function oneStart(url, dir, traceFile) {
@@ -127,6 +136,7 @@ async function main() {
     report('    board start from navigation start', runs.map((r) => r.boardAt));
     report('(b) JavaScript before the board (gzip)', runs.map((r) => r.gzip / 1024), { unit: 'KB', digits: 1, goal: '<= 300 KB' });
     report(`(c) save ${(runs[0].size / 1048576).toFixed(2)} MB user state`, runs.map((r) => r.save), { digits: 1 });
+    report('    of which console trace lines', runs.map((r) => r.trace), { digits: 1 });
     report('    bare write of the same bytes', runs.map((r) => r.write), { digits: 1 });
     report('    save / bare write', runs.map((r) => r.save / r.write), { unit: 'x', digits: 2, goal: '<= 2x' });
     if (traceFile) console.log(`performance trace of one more start: ${traceFile}`);

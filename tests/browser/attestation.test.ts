@@ -1,10 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { defaultDist, projectRoot, type AppSession } from './harness';
+import { attestationDist, type AppSession } from './harness';
 import { openWithSave, shippedUserState } from './header-kit';
 
 const SHOTS = process.env.TAVREL_SHOTS_DIR ?? '/tmp';
@@ -31,16 +31,6 @@ function validatedSave(extra: Record<string, unknown> = {}) {
 async function boardReady(page: Page): Promise<void> {
   await page.waitForFunction('window.appEntry.mainApp.store.getters.getShowWaiter === 0');
   await page.locator('.objective-button').first().waitFor({ state: 'visible' });
-}
-
-function buildWithAttestation(): string {
-  const out = `${defaultDist}-attestation`;
-  execFileSync(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: projectRoot,
-    env: { ...process.env, VITE_CAN_GENERATE_ATTESTATION: 'true', TAVREL_OUT_DIR: out },
-    stdio: 'inherit',
-  });
-  return out;
 }
 
 describe('end of the training', () => {
@@ -80,11 +70,9 @@ describe('end of the training', () => {
 });
 
 describe('attestation PDF (build with the attestation switch on)', () => {
-  let dist = '';
+  // the global set-up makes this build
+  const dist = attestationDist;
   let session: AppSession | undefined;
-  beforeAll(() => {
-    dist = buildWithAttestation();
-  });
   afterEach(async () => {
     await session?.dispose();
     session = undefined;

@@ -2,16 +2,19 @@ import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { defaultDist, projectRoot, webDist } from './harness';
+import { attestationDist, defaultDist, projectRoot, scormDist, webDist } from './harness';
 
 const run = promisify(execFile);
 
-// The default build into TAVREL_DIST (dist/) and the web build into TAVREL_WEB_DIST (dist-web/),
-// made once for every browser test file, one after the other (the build tool refuses two at once);
-// TAVREL_SKIP_BUILD=1 reuses a build that exists.
+// Every build the browser test files open, made once before them and one after the other (the build
+// tool refuses two at once): the default build into TAVREL_DIST (dist/), the web build into
+// TAVREL_WEB_DIST (dist-web/), the SCORM build and the build with the attestation switch on beside
+// the default one. TAVREL_SKIP_BUILD=1 reuses a build that exists.
 const builds: Array<{ outDir: string; env: Record<string, string> }> = [
   { outDir: defaultDist, env: {} },
   { outDir: webDist, env: { VITE_RUN_MODE: 'web' } },
+  { outDir: scormDist, env: { VITE_RUN_MODE: 'scorm' } },
+  { outDir: attestationDist, env: { VITE_CAN_GENERATE_ATTESTATION: 'true' } },
 ];
 
 export default async function setup(): Promise<void> {

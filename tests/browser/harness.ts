@@ -15,6 +15,10 @@ export const defaultDist = process.env.TAVREL_DIST ?? join(projectRoot, 'dist');
 /** The web build (`VITE_RUN_MODE=web`), made beside the default one; TAVREL_WEB_DIST points elsewhere. */
 export const webDist = process.env.TAVREL_WEB_DIST ?? join(projectRoot, 'dist-web');
 
+/** The SCORM build and the build with the attestation switch on, made by the global set-up too. */
+export const scormDist = `${defaultDist}-scorm`;
+export const attestationDist = `${defaultDist}-attestation`;
+
 // The same chromium and the same flags as the desktop shell's window.
 export { findChromium };
 export const browserFlags: string[] = [...pageFlags];

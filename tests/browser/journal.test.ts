@@ -2,6 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, readSaveFile, type AppSession } from './harness';
 import { rootExpr, waitForTrainingRoute } from './root-kit';
 
+/**
+ * The shipped training is open on its quiz screen. Closed while that screen's code still loads,
+ * chromium may skip the page's leaving notices; nothing has changed by then, so these tests make
+ * their change once the screen is there.
+ */
+async function waitForQuizScreen(session: AppSession): Promise<void> {
+  await waitForTrainingRoute(session);
+  await session.page.waitForFunction(() => location.hash.endsWith('/quiz'), undefined, { timeout: 15_000 });
+}
+
 describe('save at leaving', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
@@ -11,7 +21,7 @@ describe('save at leaving', () => {
 
   it('a change made right before the window closes is there after the next start', async () => {
     const first = await openApp();
-    await waitForTrainingRoute(first);
+    await waitForQuizScreen(first);
     await first.page.evaluate(`(() => {
       const store = ${rootExpr}.store;
       store.getters.getActualTraining.status = 'begin';
@@ -35,7 +45,7 @@ describe('save at leaving', () => {
 
   it('leaving right after a reset does not bring the old progress back', async () => {
     const first = await openApp();
-    await waitForTrainingRoute(first);
+    await waitForQuizScreen(first);
     await first.page.evaluate(`(async () => {
       const store = ${rootExpr}.store;
       store.getters.getActualTraining.status = 'begin';

@@ -1,20 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { defaultDist, openApp, projectRoot, type AppSession } from './harness';
+import { openApp, projectRoot, scormDist, type AppSession } from './harness';
 import { rootExpr, waitForTrainingRoute } from './root-kit';
 
-// The SCORM build, played in a window whose LMS side is scorm-again.
-const scormDist = `${defaultDist}-scorm`;
-
-beforeAll(() => {
-  execFileSync(process.execPath, [join(projectRoot, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_RUN_MODE: 'scorm', TAVREL_OUT_DIR: scormDist },
-  });
-}, 180_000);
+// The SCORM build (made by the global set-up), played in a window whose LMS side is scorm-again.
 
 type Version = '2004' | '1.2';
 

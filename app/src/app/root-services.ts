@@ -1,69 +1,86 @@
 // The composition root's services: the store, the router on the program's route table, the game
 // service, the time counter and the shared core services, in the record the application root uses.
 import { createAppRouter, setFromExo } from '@/core/router';
-import { store } from '@/core/store';
+import { createAppStore, type AppStore } from '@/core/store';
+import { i18n } from '@/core/texts/i18n';
 import type { RootServices } from '@/core/main-app-services';
 import { Tools } from '@/core/services/tools';
 import { eventBus } from '@/core/services/event-bus';
-import { AudioManager } from '@/core/services/audio-manager';
+import { AudioManagerService } from '@/core/services/audio-manager';
 import { LocalStore } from '@/core/services/local-store';
-import { StandaloneStore } from '@/core/services/standalone-store';
-import { UserService } from '@/core/services/user-service';
+import { StandaloneStore, type StandaloneStoreService } from '@/core/services/standalone-store';
+import { setUserService, UserServiceImpl } from '@/core/services/user-service';
 import { ConnectionService } from '@/core/services/connection-service';
 import { DeviceService } from '@/core/services/device-service';
 import { BuildInfoService } from '@/core/services/build-info-service';
 import { FileTransferService } from '@/core/services/file-transfer-service';
 import { ScoresService } from '@/core/services/scores-service';
 import { PromocodeService } from '@/core/services/promocode-service';
-import { AvatarService } from '@/core/services/avatar-service';
+import { AvatarServiceImpl, setAvatarService } from '@/core/services/avatar-service';
 import { LocalWebServer } from '@/core/platform/local-web-server';
 import { mobileShell } from '@/core/platform/mobile-shell';
-import { scormApi } from '@/core/platform/scorm-api';
+import { ScormApi } from '@/core/platform/scorm-api';
 import { createGameService, numericParams, type GameServiceImpl } from '@/engine/game-service';
 import { GameTimeCounterService } from '@/engine/game-time-counter';
 import { contentPath } from '@/engine/screens/content-path';
+import { createGeoLocationService } from '@/learner/geolocation-service';
 import { routes } from './routes';
 import { bindPage } from './bind-page';
 import { warmUpBoardRoad } from './warm-up';
 
 export interface ProgramServices extends RootServices {
+  store: AppStore;
   gameService: GameServiceImpl;
+  userService: UserServiceImpl;
+  standaloneStore: StandaloneStoreService;
+  scorm: ScormApi;
 }
 
 /** The program's one set of services, made once per page. */
 export function createRootServices(): ProgramServices {
+  const store = createAppStore({ onLangChange: (lang) => i18n.setLang(lang) });
   const router = createAppRouter({ store, routes });
+  // on the store made here; its other parts are core's own (save file, connection, credentials...)
+  const userService = new UserServiceImpl({ store });
+  // screens import these two by name
+  setUserService(userService);
+  const avatarService = new AvatarServiceImpl(store, ConnectionService);
+  setAvatarService(avatarService);
+  const audioManager = new AudioManagerService();
+  const scorm = new ScormApi();
   const gameService = createGameService({
     store,
-    userService: UserService,
+    userService,
     saveFile: StandaloneStore,
     // the router gives texts; the rules that match ids strictly compare numbers
     routeParams: () => numericParams(router.currentRoute.value.params),
     openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
     getEnv: () => Tools.getEnv(),
   });
-  const gameTimeCounter = new GameTimeCounterService({ isLogged: () => UserService.isLogged });
+  const gameTimeCounter = new GameTimeCounterService({ isLogged: () => userService.isLogged });
   return {
     store,
     router,
     setFromExo,
     tools: Tools,
     eventBus,
-    audioManager: AudioManager,
+    audioManager,
     gameTimeCounter,
     standaloneStore: StandaloneStore,
-    userService: UserService,
+    userService,
     gameService,
-    avatarService: AvatarService,
+    avatarService,
     connectionService: ConnectionService,
     deviceService: DeviceService,
+    // the device layer of the place the page runs in; set up by the mobile app's start only
+    geoLocation: createGeoLocationService(DeviceService.ops, () => ConnectionService.getIsOnline()),
     buildInfoService: BuildInfoService,
     fileTransferService: FileTransferService,
     scoresService: ScoresService,
     promocodeService: PromocodeService,
     localWebServer: LocalWebServer,
     mobileShell: mobileShell,
-    scorm: scormApi,
+    scorm,
     datasStorage: () => new LocalStore('Tavrel:datas', () => {}),
     trainingStorage: () => new LocalStore('Tavrel:game', () => {}),
     win: window,
@@ -73,7 +90,7 @@ export function createRootServices(): ProgramServices {
       // these run modes open their training at start: its board is next
       if (root.isStandalone || root.isScorm) {
         const boardPicture = contentPath(root, root.staAssetsFolder, root.staTrainingData?.background);
-        warmUpBoardRoad({ router, audio: AudioManager, boardPicture });
+        warmUpBoardRoad({ router, audio: audioManager, boardPicture });
       }
     },
   };

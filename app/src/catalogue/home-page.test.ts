@@ -6,6 +6,9 @@ import homePage from './home-page.vue';
 import { makeRouter } from './catalogue-test-kit';
 import { ROOT_KEY } from '@/core/app-root';
 import { EventBus } from '@/core/services/event-bus';
+import { setUserService, UserServiceImpl } from '@/core/services/user-service';
+import { AvatarServiceImpl, setAvatarService } from '@/core/services/avatar-service';
+import { CredentialStore, volatileBackend } from '@/core/platform/credential-store';
 import { createAppStore, key } from '@/core/store';
 import { builtInTexts, i18n, i18nPlugin } from '@/core/texts/i18n';
 import { vSafeHtml } from '@/core/sanitize';
@@ -16,6 +19,9 @@ const Bare = { render: () => h('p') };
 async function setup(flags: Record<string, unknown>) {
   i18n.setup({ fr: { '612': 'Vous avez quitté la formation' } }, 'fr');
   const store = createAppStore();
+  // the header reads the learner and the avatars through the services the root makes
+  setUserService(new UserServiceImpl({ store, credentials: new CredentialStore(volatileBackend) }));
+  setAvatarService(new AvatarServiceImpl(store));
   const eventBus = new EventBus();
   const grid = vi.fn();
   eventBus.on('refreshGrid', grid);

@@ -3,7 +3,7 @@
 // report sent to the stand-in, and a learner in the app.
 import { vi, type Mock } from 'vitest';
 import { FileTransferService, FileTransferServiceImpl } from '@/core/services/file-transfer-service';
-import { UserService } from '@/core/services/user-service';
+import { setUserService, UserService, UserServiceImpl } from '@/core/services/user-service';
 import { userRequests } from '@/core/services/back-office';
 import { Tools } from '@/core/services/tools';
 import type { AppStore } from '@/core/store';
@@ -24,6 +24,8 @@ export function deviceInMemory(): { shell: MemoryShell; service: FileTransferSer
 
 /** The package report goes to the stand-in; the list the control stores lands in the test's store. */
 export function reportsTo(bo: StandInBackOffice, store: AppStore): void {
+  // the user service the root would make, on the test's store
+  setUserService(new UserServiceImpl({ store }));
   vi.spyOn(UserService, 'updateTrainingAfterDownload').mockImplementation(async (training) => {
     const answer = await userRequests.updateUserState(bo.serverConfig().user.urls, 4207, training, LEARNER_TOKEN);
     if (Number(answer?.isOK) !== 1 || !answer.training) throw answer;

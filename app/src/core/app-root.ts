@@ -4,12 +4,21 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import type { ScormWrapper } from './main-app-services';
+import type { GeoLocation } from './types/geolocation';
 
 /** A failure handed to `onSavingDataError`: `isOK` 0 means the back office refused the state. */
 export interface SaveFailure {
   isOK?: number | string;
   message?: string;
   [key: string]: unknown;
+}
+
+/** What screens use of the device: resume handlers, the share sheet and the dialler. */
+export interface RootDevice {
+  setResume(handler: () => void): void;
+  removeResume(handler: () => void): void;
+  share(text: string): Promise<void>;
+  dial(number: string): Promise<void>;
 }
 
 export interface AppRoot {
@@ -47,6 +56,9 @@ export interface AppRoot {
   unloaded?: boolean;
   /** The SCORM API wrapper, in the SCORM run mode. */
   scorm?: ScormWrapper;
+  /** The device's location, for the localisation page (set up by the mobile app's start only). */
+  geoLocation: GeoLocation;
+  deviceService: RootDevice;
 
   // computed values
   readonly isMobile: boolean;

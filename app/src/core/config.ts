@@ -36,6 +36,8 @@ export interface AppConfig {
   packageLimits: PackageLimits;
   mobileAppUrl: string;
   stripeKey: string;
+  /** The map tiles of the localisation page: address pattern, attribution (kept on the map), zoom. */
+  mapTiles: { url: string; subdomains: string; attribution: string; maxZoom: number };
   serverConfig?: ServerConfig;
 }
 
@@ -65,4 +67,10 @@ export const config: AppConfig = {
   },
   mobileAppUrl: 'tavrelapp://',
   stripeKey: keys.stripeKey,
+  mapTiles: {
+    url: 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+    subdomains: 'abc',
+    attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+    maxZoom: 20,
+  },
 };

@@ -5,15 +5,12 @@ import { buildFlags } from './build-flags';
 import { config as appConfig, type AppConfig, type ServerConfig } from './config';
 import { Tools } from './services/tools';
 import { LocalStore } from './services/local-store';
-import { StandaloneStore } from './services/standalone-store';
 import { foldUnloadJournal } from './services/unload-journal';
-import { UserService } from './services/user-service';
 import { DeviceService } from './services/device-service';
 import { ConnectionService } from './services/connection-service';
 import { BuildInfoService } from './services/build-info-service';
 import { mobileShell } from './platform/mobile-shell';
 import { LocalWebServer } from './platform/local-web-server';
-import { scormApi } from './platform/scorm-api';
 import { chooseTextTable, i18n as textLookup, type I18n } from './texts/i18n';
 
 type AnyRecord = Record<string, any>;
@@ -52,24 +49,35 @@ function showBlockingMessage(text: string): void {
   line.classList.add('startup-error');
 }
 
-/** The program's own start-up steps; the composition root says how the application root is made. */
-export function defaultEntryDeps(createMainApp: EntryDeps['createMainApp']): EntryDeps {
+/** The services the composition root has made, which the start-up starts. */
+export type MadeServices = Pick<EntryDeps, 'standaloneStore' | 'userService' | 'scorm'>;
+
+/**
+ * The program's own start-up steps; the composition root makes the services, says how the
+ * application root is made and hands over the geolocation service's set-up (a service of the
+ * learner area).
+ */
+export function defaultEntryDeps(
+  createMainApp: EntryDeps['createMainApp'],
+  made: MadeServices,
+  initGeolocation: EntryDeps['initGeolocation'],
+): EntryDeps {
   return {
     tools: Tools,
     config: appConfig,
-    standaloneStore: StandaloneStore,
+    standaloneStore: made.standaloneStore,
     foldJournal: () => foldUnloadJournal(),
-    userService: UserService,
+    userService: made.userService,
     deviceService: DeviceService,
     connectionService: ConnectionService,
     buildInfoService: BuildInfoService,
     mobileShell,
     localWebServer: LocalWebServer,
-    // the geolocation service belongs to the mobile app, which this build never runs in
-    initGeolocation: () => undefined,
+    // only the mobile app's start calls it
+    initGeolocation,
     openDatasStorage: () => new LocalStore('Tavrel:datas', () => undefined, () => undefined),
     i18n: textLookup,
-    scorm: scormApi,
+    scorm: made.scorm,
     isStandalone: buildFlags.runMode === 'standalone' ? 'true' : undefined,
     createMainApp,
     showBlockingMessage,

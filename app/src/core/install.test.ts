@@ -3,7 +3,7 @@ import { createApp, defineComponent } from 'vue';
 import { createMemoryHistory } from 'vue-router';
 import { installGlobals } from './install';
 import { createAppRouter } from './router';
-import { store } from './store';
+import { createAppStore } from './store';
 import { i18n } from './texts/i18n';
 
 describe('installGlobals', () => {
@@ -21,7 +21,8 @@ describe('installGlobals', () => {
     });
     const host = document.createElement('div');
     const app = createApp(probe);
-    installGlobals(app, { router: createAppRouter({ store, routes: [], history: createMemoryHistory() }) });
+    const store = createAppStore();
+    installGlobals(app, { router: createAppRouter({ store, routes: [], history: createMemoryHistory() }), store });
     app.mount(host);
     expect(host.querySelector('.t')?.textContent).toBe('OK');
     expect(host.querySelector('.store')?.textContent).toBe('boolean');

@@ -2,7 +2,7 @@
 // pictures, the icon component and the one sanitising directive. Component tests may call it.
 import type { App } from 'vue';
 import type { Router } from 'vue-router';
-import { store as appStore, key, type AppStore } from './store';
+import { key, type AppStore } from './store';
 import { i18nPlugin } from './texts/i18n';
 import { vLazy } from './lazy';
 import { vSafeHtml } from './sanitize';
@@ -10,10 +10,10 @@ import Icon from './components/icon.vue';
 
 export interface Globals {
   router: Router;
-  store?: AppStore;
+  store: AppStore;
 }
 
-export function installGlobals(app: App, { router, store = appStore }: Globals): App {
+export function installGlobals(app: App, { router, store }: Globals): App {
   app.use(store, key);
   app.use(router);
   app.use(i18nPlugin);

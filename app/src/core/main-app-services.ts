@@ -2,6 +2,7 @@
 // composition root (app/src/app/root-services.ts) builds the program's own.
 import type { Router } from 'vue-router';
 import type { RunMode } from './build-flags';
+import type { GeoLocation } from './types/geolocation';
 
 /** The SCORM wrapper as the root uses it (2004 element names). */
 export interface ScormWrapper {
@@ -76,9 +77,14 @@ export interface RootServices {
     assetsFolder?: string;
     downloadedFilesPath?: string;
     setResume(handler: () => void): void;
+    removeResume(handler: () => void): void;
     setPause(handler: () => void): void;
+    share(text: string): Promise<void>;
+    dial(number: string): Promise<void>;
     [key: string]: any;
   };
+  /** The device's location, held for the localisation page. */
+  geoLocation: GeoLocation;
   buildInfoService: { setMinBuild(value: unknown): void; hasToUpdate(): boolean; updateInfos(): void; [key: string]: any };
   fileTransferService: { init(isApp: boolean, folder: string, serverUrl: string): void; deleteFolder(name: string): Promise<unknown>; [key: string]: any };
   scoresService: { init(urls: unknown): void; [key: string]: any };

@@ -840,7 +840,7 @@ describe('MainApp navigation and dialogs', () => {
 
   it('downloadTraining in the app reads the package folder of a digits-only id and refuses any other', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const device = { isActive: true, getPlatform: () => 'Android', assetsFolder: '', downloadedFilesPath: 'file:///data/', setResume: vi.fn(), setPause: vi.fn() };
+    const device = { isActive: true, getPlatform: () => 'Android', assetsFolder: '', downloadedFilesPath: 'file:///data/', setResume: vi.fn(), removeResume: vi.fn(), setPause: vi.fn(), share: vi.fn(), dial: vi.fn() };
     const h = await makeRoot({ runMode: 'web', services: { deviceService: device } });
     h.s.tools.getJsonAjax.mockImplementation(() => Promise.resolve({ id: 93 }));
     await expect(h.root.downloadTraining(93)).resolves.toEqual({ id: 93 });

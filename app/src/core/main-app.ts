@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { Router } from 'vue-router';
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import type { SaveFailure } from './app-root';
+import type { AppRoot, SaveFailure } from './app-root';
 import { buildFlags, type RunMode } from './build-flags';
 import { setLazyPlaceholder } from './lazy';
 import { escapeHtml } from './sanitize';
@@ -66,6 +66,8 @@ export class MainApp implements RootContext {
 
   i18n: { t(id: string): string; setup?(txts: unknown, lang: string): unknown };
   scorm?: ScormWrapper;
+  geoLocation: AppRoot['geoLocation'];
+  deviceService: AppRoot['deviceService'];
 
   // what screens watch on the root
   private readonly ui = reactive({ isReady: false, dpRedirection: null as string | null, noSave: false });
@@ -131,6 +133,8 @@ export class MainApp implements RootContext {
     this.router = s.router;
     this.i18n = i18n;
     this.scorm = scormApi ?? (this.runMode === 'scorm' ? s.scorm : undefined);
+    this.geoLocation = s.geoLocation;
+    this.deviceService = s.deviceService;
 
     this.create(datas);
   }

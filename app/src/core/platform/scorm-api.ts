@@ -267,5 +267,3 @@ export class ScormApi {
   }
 }
 
-/** The program's one wrapper. */
-export const scormApi = new ScormApi();

@@ -119,4 +119,3 @@ export class AudioManagerService {
   }
 }
 
-export const AudioManager = new AudioManagerService();

@@ -1,8 +1,9 @@
 // The default avatars (one picture per gender) of the init data, in the store and in
 // `Tavrel:avatars`, so a learner without a picture gets one also offline.
-import { store as appStore, type AppStore } from '../store';
+import type { AppStore } from '../store';
 import { LocalStore } from './local-store';
 import { ConnectionService } from './connection-service';
+import { notMadeYet } from './made-by-root';
 import type { Avatar } from '../types/user';
 
 export class AvatarServiceImpl {
@@ -11,7 +12,7 @@ export class AvatarServiceImpl {
   isInit = false;
 
   constructor(
-    private readonly store: AppStore = appStore,
+    private readonly store: AppStore,
     private readonly connection: { getIsOnline(): boolean } = ConnectionService,
   ) {}
 
@@ -53,4 +54,9 @@ export class AvatarServiceImpl {
   }
 }
 
-export const AvatarService = new AvatarServiceImpl();
+/** The program's one avatar list: the composition root makes it and sets it here for the screens. */
+export let AvatarService: AvatarServiceImpl = notMadeYet('the avatar service');
+
+export function setAvatarService(service: AvatarServiceImpl): void {
+  AvatarService = service;
+}

@@ -107,3 +107,34 @@ describe('ConnectionService', () => {
     expect(connection.isOnline).toBe(true);
   });
 });
+
+describe('device layer through the device service', () => {
+  it('a resume handler given is taken back alone; outside the shell sharing and dialling are refused', async () => {
+    const shell = fakeShell({ isActive: false });
+    const device = new DeviceServiceImpl(shell);
+    const mine = () => undefined;
+    device.setResume(mine);
+    device.removeResume(mine);
+    expect(shell.on).toHaveBeenCalledWith('resume', mine);
+    expect(shell.off).toHaveBeenCalledWith('resume', mine);
+    expect(device.ops.isAvailable).toBe(false);
+    await expect(device.share('Voici ma position')).rejects.toThrow(/not available/);
+    await expect(device.dial('112')).rejects.toThrow(/not available/);
+    await expect(device.ops.locationAuthorizationStatus()).rejects.toThrow(/not available/);
+    expect(device.ops.positionService()).toBeUndefined();
+  });
+
+  it('inside the shell, the dialler opens the number outside the web view', async () => {
+    const open = vi.fn();
+    vi.stubGlobal('cordova', {});
+    vi.stubGlobal('open', open);
+    try {
+      const device = new DeviceServiceImpl(fakeShell());
+      await device.dial('112');
+      expect(open).toHaveBeenCalledWith('tel:112', '_system');
+      await expect(device.share('x')).rejects.toThrow(/not available/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -48,6 +48,16 @@ describe('LocalStore stored format', () => {
     expect(Array.from(bytes)).toEqual([65, 0, 255]);
     expect(store.ab2str(bytes)).toBe('A\u0000\u00ff');
   });
+
+  it.each([
+    ['encoded text', '%7B%22a%22%3A1%7D\u0000'.padStart(20000, 'A')],
+    ['a byte above 127 at the end', '%7B\u0000'.padEnd(20000, 'x') + '\u0080'],
+    ['bytes that read as a byte-order mark first', '\u00ef\u00bb\u00bf'.padEnd(20000, 'y')],
+  ])('a long array maps one byte per character too: %s', (_name, text) => {
+    const store = new LocalStore(KEY, () => undefined);
+    const bytes = store.str2ab(text);
+    expect(store.ab2str(bytes)).toBe(text);
+  });
 });
 
 function unpack(store: LocalStore, body: string): Uint8Array {

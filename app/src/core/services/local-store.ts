@@ -1,11 +1,19 @@
 // One named entry of the page's local storage, holding one JSON value written compressed
 // behind the marker "comp?".
-import { toRaw } from 'vue';
 import { compress, uncompress } from '../platform/compressor';
+import { jsonText } from './json-text';
 
 export type StorageKind = 'local' | string;
 
 const FOUND_DELAY = 500;
+/** Below this many bytes the plain loop is as fast as a decoder. */
+const ASCII_FROM = 4096;
+const asciiDecoder = new TextDecoder();
+
+function isAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] > 0x7f) return false;
+  return true;
+}
 
 export class LocalStore<T = any> {
   name: string;
@@ -35,8 +43,7 @@ export class LocalStore<T = any> {
   }
 
   updateStorage(value: T): void {
-    // a store record is read raw: its proxies would make the text of a large record slow to make
-    const encoded = encodeURIComponent(JSON.stringify(toRaw(value)));
+    const encoded = encodeURIComponent(jsonText(value));
     const packed = this.ab2str(compress(this.str2ab(encoded)));
     this.module.setItem(this.name, this.compPrefix + packed);
   }
@@ -72,6 +79,8 @@ export class LocalStore<T = any> {
   }
 
   ab2str(bytes: Uint8Array): string {
+    // bytes below 128 (the encoded text read back) decode alike and much faster as ASCII
+    if (bytes.length > ASCII_FROM && isAscii(bytes)) return asciiDecoder.decode(bytes);
     // in slices: one call with a large array would overflow the argument list
     let text = '';
     const step = 0x8000;

@@ -1,6 +1,7 @@
 // The standalone save file "tavrel_save.json": the shipped training's status and the whole user
 // state, in the page's persistent file area. Only the start-up creates the file.
 import { opfsFileArea, type FileArea, type FileAreaDirectory } from '../platform/file-area';
+import { jsonText } from './json-text';
 
 export interface SaveRecord {
   trainingStatus: string;
@@ -200,7 +201,7 @@ export class StandaloneStoreService {
   }
 
   private static blob(content: unknown): Blob {
-    return new Blob([JSON.stringify(content)], { type: 'application/json' });
+    return new Blob([jsonText(content)], { type: 'application/json' });
   }
 
   async _readFile(): Promise<unknown> {
@@ -226,7 +227,7 @@ export class StandaloneStoreService {
 
   async _createFile(content: unknown): Promise<void> {
     console.log(TAG, 'create file', this.fileName);
-    await this._writeNewFile(this.fileName, JSON.stringify(content));
+    await this._writeNewFile(this.fileName, jsonText(content));
   }
 
   async _writeNewFile(name: string, text: string): Promise<void> {

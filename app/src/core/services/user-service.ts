@@ -1,8 +1,9 @@
 // The learner's login: the user record in `Tavrel:user` and in the store (its access token kept
 // apart, in the credential store), the settings in `Tavrel:settings`, lookups in the init data,
 // the saving of progress, and the account operations of the back office.
+import { toRaw } from 'vue';
 import type { Router, RouteLocationNormalizedLoaded } from 'vue-router';
-import { store as appStore, type AppStore } from '../store';
+import type { AppStore } from '../store';
 import { withoutToken } from '../store/user';
 import { LocalStore } from './local-store';
 import { StandaloneStore } from './standalone-store';
@@ -11,6 +12,7 @@ import { BuildInfoService } from './build-info-service';
 import { FileTransferService, type FileTransferServiceImpl } from './file-transfer-service';
 import { isNewerPackage, trainingFolderOrNull } from './training-package';
 import { Tools } from './tools';
+import { notMadeYet } from './made-by-root';
 import { failureTrace, isSet, userRequests, type BackOfficeAnswer, type PromoRecord, type UserUrls } from './back-office';
 import { credentialStore, type CredentialStore } from '../platform/credential-store';
 import { pageShellOps, type MobileShellOps } from '../platform/mobile-shell-ops';
@@ -54,9 +56,8 @@ function queryText(value: unknown): string | undefined {
   return first === null || first === undefined ? undefined : String(first);
 }
 
-function defaultDeps(): UserServiceDeps {
+function defaultDeps(): Omit<UserServiceDeps, 'store'> {
   return {
-    store: appStore,
     saveFile: StandaloneStore,
     connection: ConnectionService,
     buildInfo: BuildInfoService,
@@ -81,7 +82,7 @@ export class UserServiceImpl {
 
   private readonly deps: UserServiceDeps;
 
-  constructor(deps: Partial<UserServiceDeps> = {}) {
+  constructor(deps: Partial<UserServiceDeps> & Pick<UserServiceDeps, 'store'>) {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
@@ -197,7 +198,8 @@ export class UserServiceImpl {
 
   /** Writes the record without its token (kept apart), then holds the copy read back. */
   storeUser(user: User): void {
-    const { token, ...record } = user;
+    // from the raw record: a copy of the store's would hold its proxies, slow to turn into text
+    const { token, ...record } = toRaw(user);
     this.userEntry().updateStorage(record as User);
     if (typeof token === 'string' && token !== '') {
       void this.deps.credentials.set(TOKEN_KEY, JSON.stringify({ id: user.id, token } satisfies KeptToken));
@@ -718,5 +720,9 @@ export class UserServiceImpl {
   }
 }
 
-/** The program's one user service. */
-export const UserService = new UserServiceImpl();
+/** The program's one user service: the composition root makes it and sets it here for the screens. */
+export let UserService: UserServiceImpl = notMadeYet('the user service');
+
+export function setUserService(service: UserServiceImpl): void {
+  UserService = service;
+}

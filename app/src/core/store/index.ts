@@ -3,7 +3,6 @@
 // records in place and then commit.
 import { inject, type InjectionKey } from 'vue';
 import { createStore, type Module, type Store } from 'vuex';
-import { i18n } from '@/core/texts/i18n';
 import type { StoreContext } from './context';
 import { gameGetters, gameMutations, gameState, type GameFields } from './game';
 import { rootGetters, rootMutations, rootState, type RootFields } from './root';
@@ -42,7 +41,7 @@ export function storeParts(ctx: StoreContext) {
   return { root, user, game };
 }
 
-/** A fresh store (the app's one store below; tests make their own). */
+/** A fresh store: the composition root makes the program's one, tests make their own. */
 export function createAppStore(options: StoreOptions = {}): AppStore {
   const ctx: StoreContext = { store: null, onLangChange: options.onLangChange };
   const { root, user, game } = storeParts(ctx);
@@ -58,8 +57,6 @@ export function createAppStore(options: StoreOptions = {}): AppStore {
 }
 
 export const key: InjectionKey<AppStore> = Symbol('store');
-
-export const store: AppStore = createAppStore({ onLangChange: (lang) => i18n.setLang(lang) });
 
 /** The store installed on the app (`app.use(store, key)`); falls back to a plain `app.use(store)`. */
 export function useAppStore(): AppStore {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createAppStore, key, store as appStore } from '@/core/store';
+import { createAppStore, key } from '@/core/store';
 import { ROOT_KEY } from '@/core/app-root';
 import { vSafeHtml } from '@/core/sanitize';
 import { AttestationPdfService } from '@/engine/attestation-pdf-service';
@@ -8,7 +8,7 @@ import { createGameService, GAME_SERVICE_KEY } from '@/engine/game-service';
 import { LocalStore } from '@/core/services/local-store';
 import { StandaloneStore } from '@/core/services/standalone-store';
 import { Tools } from '@/core/services/tools';
-import { UserService } from '@/core/services/user-service';
+import { UserServiceImpl } from '@/core/services/user-service';
 import { i18n } from '@/core/texts/i18n';
 import AttestationModal from './attestation-modal.vue';
 
@@ -23,9 +23,10 @@ const content = {
 };
 
 // wired as the composition root wires the program's one
+const gameStore = createAppStore();
 const GameService = createGameService({
-  store: appStore,
-  userService: UserService,
+  store: gameStore,
+  userService: new UserServiceImpl({ store: gameStore }),
   saveFile: StandaloneStore,
   routeParams: () => ({}),
   openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
