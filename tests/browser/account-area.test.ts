@@ -101,6 +101,8 @@ describe('account area (web)', () => {
         return document.elementFromPoint(link.left + link.width / 2, link.top + link.height / 2)?.closest('.account-dialog') !== null;
       })).toBe(true);
       expect(await page.isDisabled('button.data-confirm')).toBe(true);
+      const type = await page.locator('textarea[name="deleteReason"]').evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(el.closest('.account-dialog-box')!).fontFamily]);
+      expect(type[0]).toBe(type[1]);
       await page.fill('textarea[name="deleteReason"]', 'Je ne joue plus');
       await page.click('button.data-confirm');
       await page.waitForFunction(() => location.hash === '#/trainings' && !(window as any).appEntry.mainApp.store.getters.getIsAuth);
