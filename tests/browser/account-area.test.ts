@@ -12,6 +12,36 @@ afterAll(async () => {
 });
 
 describe('account area (web)', () => {
+  it('on a desktop window the summary\'s link button centres its label and the promo field spans the form above its button', async () => {
+    const session = await openWebApp(site, { hash: site.loginHash(), viewport: { width: 1280, height: 800 } });
+    const { page } = session;
+    try {
+      await waitForWebStart(session, true);
+      await page.evaluate(() => (location.hash = '#/user/account'));
+      const edit = page.locator('a.account-edit');
+      await edit.waitFor();
+      const offset = await edit.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return Math.abs(text.top + text.height / 2 - (box.top + box.height / 2));
+      });
+      expect(offset).toBeLessThan(2);
+
+      await page.click('a.user-menu-link[data-name="subscriptions"]');
+      const [form, field, button] = await Promise.all(
+        ['form.subscriptions-form', 'input.subscriptions-code', 'button.subscriptions-submit'].map(async (s) => (await page.locator(s).boundingBox())!),
+      );
+      expect(field.width).toBeCloseTo(form.width, 0);
+      expect(button.x + button.width).toBeCloseTo(field.x + field.width, 0);
+      expect(button.y).toBeGreaterThan(field.y + field.height);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.dispose();
+    }
+  });
+
   it('edits the profile, keeps a weak password out, adds a training by promo code and deletes the account', async () => {
     site.backOffice.on('/gameuseraddtrainings/', {
       body: {
@@ -33,6 +63,10 @@ describe('account area (web)', () => {
       await page.fill('input[name="lastName"]', 'Camille-Rose');
       await page.click('button.profile-submit');
       await page.waitForSelector('.account-alert-success >> text=Votre profil a bien été mis à jour');
+      // the banner lies over the content, its close button inside the window
+      const [banner, content, close] = await Promise.all(['.account-alert', '.user-page-content', '.account-alert-close'].map(async (s) => (await page.locator(s).boundingBox())!));
+      expect(banner.x).toBeCloseTo(content.x, 0);
+      expect(close.x + close.width).toBeLessThanOrEqual(page.viewportSize()!.width);
       expect(site.backOffice.last('/gameupdatefullprofile/')!.body).toMatchObject({ id: 4207, lastName: 'Camille-Rose', name: 'Martin' });
 
       // a password that breaks the rule keeps "Modifier" disabled
@@ -61,7 +95,14 @@ describe('account area (web)', () => {
       // deletion: a reason, then the catalogue as a visitor
       await page.click('a.user-menu-link[data-name="data"]');
       await page.click('section button.data-delete');
+      // the dialog's layer covers the header too: its links take no click while the dialog is open
+      expect(await page.evaluate(() => {
+        const link = document.querySelector('#main-header .header-link')!.getBoundingClientRect();
+        return document.elementFromPoint(link.left + link.width / 2, link.top + link.height / 2)?.closest('.account-dialog') !== null;
+      })).toBe(true);
       expect(await page.isDisabled('button.data-confirm')).toBe(true);
+      const type = await page.locator('textarea[name="deleteReason"]').evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(el.closest('.account-dialog-box')!).fontFamily]);
+      expect(type[0]).toBe(type[1]);
       await page.fill('textarea[name="deleteReason"]', 'Je ne joue plus');
       await page.click('button.data-confirm');
       await page.waitForFunction(() => location.hash === '#/trainings' && !(window as any).appEntry.mainApp.store.getters.getIsAuth);

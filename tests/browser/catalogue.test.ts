@@ -59,10 +59,16 @@ describe('catalogue in the web build', () => {
       expect(await page.locator('#play-game').innerText()).toBe('Inscrivez-vous');
       expect(await texts('.trainings-others .training-title')).toEqual(['Secourisme avancé', 'Au travail']);
       expect(await page.locator('#main-header .header-login').isVisible()).toBe(true);
+      // the catalogue's titles and headings are in the theme's type, not the browser's default serif
+      const families = await page.locator('.featured-title, .trainings-heading, .training-title').evaluateAll((els) => [...new Set(els.map((el) => getComputedStyle(el).fontFamily))]);
+      expect(families).toHaveLength(1);
+      expect(families[0]).toMatch(/^Nunito,.*sans-serif$/);
 
       site.setLearner({ account: 1, trainings: learnerTrainings });
       await logInByAddress(session, site);
       await page.locator('.trainings-started').waitFor();
+      // once read, the login leaves the address: no token in the address bar
+      await page.waitForFunction(() => location.hash === '#/trainings');
       expect(await page.locator('.featured-title').innerText()).toBe('Découverte');
       expect(await texts('.trainings-heading')).toEqual(['Mes formations en cours', 'Mes formations disponibles', 'Découvrez nos formations Tavrel']);
       expect(await texts('.trainings-started .training-title')).toEqual(['Découverte']);

@@ -3,7 +3,7 @@
 // dialog and nothing written, and a retry that works. The web build runs in a stand-in shell whose
 // files live in the page's private file system.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { logInByAddress, openWebApp, startWebSite, type WebSession, type WebSite } from './web-kit';
+import { logInByAddress, openWebApp, PHONE_AGENT, startWebSite, type WebSession, type WebSite } from './web-kit';
 import { asMobileApp, deviceFiles } from './app-shell';
 import { goodPackage, packageWith } from '../fixtures/packages';
 
@@ -97,6 +97,37 @@ describe('training packages in the mobile app', () => {
       expect(await featured().locator('.button-play').innerText()).toBe('Commencer');
       expect(Object.keys(await deviceFiles(page)).sort()).toEqual(['training93/config.json', 'training93/uploads/scene.png', 'training93/uploads/son.mp3']);
       await expect.poll(reports).toEqual([true]);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('package controls where the learner meets them', () => {
+  it('the update badge is a label as wide as its text, and a result card shows a legible "Télécharger"', async () => {
+    const withUpdate = [{ ...trainings[0], hasUpdate: true }, { ...trainings[0], id: 1094, trainingid: 94, status: 'begin', title: 'Secourisme avancé', progress: 30, lastsaved: '2026-12-01 10:00', hasUpdate: false }];
+    site.backOffice.setTrainings(withUpdate);
+    site.setLearner({ account: 1, trainings: withUpdate });
+    session = await openWebApp(site, { beforeLoad: asMobileApp, userAgent: PHONE_AGENT, viewport: { width: 390, height: 844 } });
+    try {
+      const page = session.page;
+      await logInByAddress(session, site);
+      const badge = featured().locator('.update-badge');
+      await badge.waitFor();
+      const [badgeBox, areaBox] = [await badge.boundingBox(), await featured().locator('.featured-content').boundingBox()];
+      expect(badgeBox!.width).toBeLessThan(areaBox!.width / 2);
+
+      await page.evaluate(() => (location.hash = '#/dashboard'));
+      const button = page.locator('.training-item').first().locator('.training-item-controls .download-button');
+      await button.waitFor();
+      const look = await button.evaluate((el) => {
+        const card = el.closest('.training-item')!;
+        const style = getComputedStyle(el);
+        return { text: style.color, border: style.borderTopColor, card: getComputedStyle(card).backgroundColor };
+      });
+      expect(look.text).not.toBe(look.card);
+      expect(look.border).not.toBe(look.card);
       expect(session.pageErrors).toEqual([]);
     } finally {
       await session.close();

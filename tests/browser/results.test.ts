@@ -73,4 +73,30 @@ describe('results page in the web build', () => {
     expect(opened.url()).toBe(`${site.base}/attestations/1095.pdf`);
     expect(session.pageErrors).toEqual([]);
   });
+  it('in a 1024-pixel window the wide details keep their stats one gap apart when a line wraps', async () => {
+    const narrow = await openWebApp(site, { viewport: { width: 1024, height: 768 } });
+    try {
+      await logInByAddress(narrow, site);
+      await narrow.page.evaluate(() => (location.hash = '#/dashboard'));
+      await narrow.page.locator('#dash-trainings-list .training-item').first().waitFor();
+      const gaps = await narrow.page.locator('.training-item-details.wide').evaluateAll((blocks) =>
+        blocks.flatMap((block) => {
+          // the rows of stats and buttons, as the wrapping lays them out: an item that starts below a row's bottom opens the next row
+          const boxes = [...block.querySelectorAll('.training-item-stat, .button-play')].map((el) => el.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+          const rows: Array<{ top: number; bottom: number }> = [];
+          for (const box of boxes) {
+            const last = rows[rows.length - 1];
+            if (last && box.top < last.bottom) last.bottom = Math.max(last.bottom, box.bottom);
+            else rows.push({ top: box.top, bottom: box.bottom });
+          }
+          return rows.slice(1).map((row, i) => row.top - rows[i].bottom);
+        }),
+      );
+      expect(gaps.length).toBeGreaterThan(0);
+      for (const gap of gaps) expect(gap).toBeLessThanOrEqual(20);
+      expect(narrow.pageErrors).toEqual([]);
+    } finally {
+      await narrow.close();
+    }
+  });
 });

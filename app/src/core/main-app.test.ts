@@ -890,3 +890,29 @@ describe('MainApp direct player start', () => {
     expect(h.store.getters.getModal.text).toBe(text);
   });
 });
+
+describe('MainApp web start: the address login leaves the address', () => {
+  useQuietClock({ warnings: false });
+  const login = 'userStatus=logged&user=3&token=t0k&confirm=1&noLogin=0';
+
+  it.each([
+    ['a learner logged in on the page of the address', `/trainings?${login}&lang=fr`, () => Promise.resolve({ pageName: 'trainings' }), '/trainings?lang=fr'],
+    ['a refused login, which opens home', `/trainings?${login}`, () => Promise.reject(new Error('unknown user')), '/'],
+    ['an address without login fields', '/trainings?lang=fr', () => Promise.resolve({ pageName: 'trainings' }), '/trainings?lang=fr'],
+  ])('%s', async (_label, startAt, check, address) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = await makeRoot({ runMode: 'web', startAt });
+    h.s.userService.checkUrl.mockImplementation(check);
+    await startUp();
+    expect(h.router.currentRoute.value.fullPath).toBe(address);
+  });
+
+  it('a phone browser keeps them for the install dialogs, which hand the address to the app', async () => {
+    const tools = { isMobile: () => true, isTablet: () => false, getPlatform: () => 'Android', redirectIfBrowserIs: vi.fn(), request: vi.fn(() => Promise.resolve({ ...datas })), getJsonAjax: vi.fn() };
+    const h = await makeRoot({ runMode: 'web', startAt: `/trainings?${login}`, services: { tools } as never });
+    h.s.userService.checkUrl.mockImplementation(() => Promise.resolve({ pageName: 'trainings', user: { id: 3 } }));
+    await startUp();
+    expect(h.store.getters.getModal.modalClass).toContain('modal-has-app');
+    expect(h.router.currentRoute.value.fullPath).toBe(`/trainings?${login}`);
+  });
+});

@@ -116,6 +116,11 @@ export function useQuiz(props: ExerciseTypeProps, emit: ResultEmit, options: Qui
     return answerIcon(answer, { multiple, selection: selection.value, isValidated: base.isValidated.value }, options.iconOnPick);
   }
 
+  /** During a replay the arrow points at the good answers. */
+  function showsArrow(answer: ExerciseAnswer): boolean {
+    return !!props.isRemediating && classesOf(answer).includes('remed-good');
+  }
+
   /** The conditions both Valider places share: outside a replay, a choice made, not validated. */
   const validOffered = computed(() => !props.isRemediating && answerChoosen.value && !base.isValidated.value);
   /** From 992 px the Valider stands under the answers, and not while the introduction is open. */
@@ -156,5 +161,6 @@ export function useQuiz(props: ExerciseTypeProps, emit: ResultEmit, options: Qui
     playRemediation,
     classesOf,
     iconOf,
+    showsArrow,
   };
 }

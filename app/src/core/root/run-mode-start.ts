@@ -10,6 +10,9 @@ function firstValue(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;
 }
 
+// the fields of a login by address; the learner's token among them
+const ADDRESS_LOGIN_FIELDS = ['userStatus', 'user', 'token', 'confirm', 'noLogin'];
+
 export class RunModeStart {
   constructor(
     private readonly root: RootContext,
@@ -77,8 +80,13 @@ export class RunModeStart {
           return;
         }
         const justLogged = phoneBrowser && firstValue(query.userStatus) === 'logged';
-        if (!justLogged) root.start(result?.pageName ? result.pageName : 'home');
-        else this.showHasAppModal();
+        if (justLogged) {
+          // the install dialogs hand this address, login fields included, to the app
+          this.showHasAppModal();
+          return;
+        }
+        this.dropAddressLogin();
+        root.start(result?.pageName ? result.pageName : 'home');
       },
       (err: unknown) => {
         console.error('error after check url in main page : ', err);
@@ -88,9 +96,21 @@ export class RunModeStart {
           return;
         }
         s.promocodeService.init(shop);
+        this.dropAddressLogin();
         root.start('home');
       },
     );
+  }
+
+  /**
+   * Once the address has been read, its login fields leave it (history entry replaced): the token is
+   * not left in the address bar, and a reload after a logout does not log the learner in again.
+   */
+  private dropAddressLogin(): void {
+    const route = this.root.router.currentRoute.value;
+    const kept = Object.fromEntries(Object.entries(route.query).filter(([key]) => !ADDRESS_LOGIN_FIELDS.includes(key)));
+    if (Object.keys(kept).length === Object.keys(route.query).length) return;
+    this.root.router.replace({ path: route.path, query: kept, hash: route.hash }).catch((err: unknown) => console.warn('navigation error', route.path, err));
   }
 
   private showHasAppModal(): void {
