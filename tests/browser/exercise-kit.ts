@@ -39,7 +39,15 @@ export async function startExercise(session: AppSession, objId: number, exoId: n
   await button.click();
   await waitForRoute(session, `/objective/${objId}`);
   const pin = page.locator(`.notion-scene [data-exercise-id="${exoId}"]`);
-  for (let i = 0; i < 5 && !(await pin.isVisible()); i++) {
+  // the scenes laid out first: a pin not drawn yet must not send the carousel on
+  await waitForNoWaiter(page);
+  await pin.waitFor({ state: 'attached' });
+  const width = page.viewportSize()!.width;
+  const onScreen = async (): Promise<boolean> => {
+    const box = await pin.boundingBox();
+    return !!box && box.x >= 0 && box.x + box.width <= width;
+  };
+  for (let i = 0; i < 5 && !(await onScreen()); i++) {
     await page.locator('.carousel-next').click();
     await page.waitForTimeout(900);
   }
