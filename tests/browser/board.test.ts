@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, readSaveFile, type AppSession } from './harness';
+import { rootExpr } from './root-kit';
 
-// The page keeps its entry on the window; its root holds the store.
-const rootExpr = '(window.appEntry && window.appEntry.mainApp)';
 const SHOTS = process.env.TAVREL_SHOTS_DIR ?? '/tmp';
 
 /**
