@@ -1,6 +1,6 @@
 // The screen, the game header and its countdown together, with a type that draws the header as
 // every real type does and starts the countdown when it shows its answers.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, onBeforeUnmount } from 'vue';
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
@@ -63,6 +63,7 @@ async function setup(user: Record<string, unknown> = {}) {
 const stateOf = () => store.getters.getUserState.objectives[0].notions[0].exercisesGroups[0].exercises[0];
 
 afterEach(() => {
+  vi.useRealTimers();
   wrapper?.unmount();
   wrapper = undefined;
   unregisterExerciseType('quiz_txt');
@@ -83,6 +84,26 @@ describe('exercise screen with its countdown', () => {
     // the widget stays on the feedback, frozen at the end
     expect(wrapper!.find('.chrono-seconds').text()).toBe('0');
     expect(frames.pending.size).toBe(0);
+  });
+
+  it('a guided replay records its own seconds, not the figure its first attempt left in the store', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-01T09:00:00.000Z'));
+    await setup();
+    frames.tick(0);
+    frames.run(1000, 6_000, 1000);
+    const type = wrapper!.findComponent({ name: 'timedTypeComponent' });
+    root.eventBus.emit(ExerciseEvent.stopChrono);
+    type.vm.$emit('fail', { hasManyAnswers: 0, answers: null, answer: null, type: 'fail' });
+    await flushPromises();
+    expect(stateOf()).toMatchObject({ state: 'remediation', timeEllapsed: 6 });
+    await wrapper!.find('.feedback-next').trigger('click');
+    await flushPromises();
+    expect(wrapper!.findComponent(Chrono).exists()).toBe(false);
+    vi.setSystemTime(Date.now() + 3_500);
+    wrapper!.findComponent({ name: 'timedTypeComponent' }).vm.$emit('success', { hasManyAnswers: 0, answers: null, answer: null, type: 'success' });
+    await flushPromises();
+    expect(stateOf()).toMatchObject({ state: 'win', timeEllapsed: 3 });
   });
 
   it('the tester shortcut stops the countdown before the widget goes', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Exercise } from '@/engine/content/types';
 import {
   afterFeedbackSave,
+  elapsedSeconds,
   failureState,
   feedbackDatas,
   leaveAction,
@@ -120,5 +121,17 @@ describe('leaving the screen', () => {
     [false, 'essentiel', 'win', 'go'],
   ])('bilan %s, screen %s, state %s: %s', (playingBilan, screen, state, expected) => {
     expect(leaveAction({ playingBilan, screen, state })).toBe(expected);
+  });
+});
+
+describe('elapsedSeconds', () => {
+  it.each([
+    ['a countdown counted: its figure, whatever the clock', { countdownRan: true, runTime: 45, startedAt: 0, now: 50_000 }, 45],
+    ['no countdown: whole seconds since the start, rounded down', { countdownRan: false, runTime: 6, startedAt: 1_000, now: 9_999 }, 8],
+    ['no countdown, under a second: 0', { countdownRan: false, runTime: 6, startedAt: 1_000, now: 1_900 }, 0],
+    ['no start yet: 0', { countdownRan: false, runTime: 6, startedAt: null, now: 9_000 }, 0],
+    ['a clock set back: never below 0', { countdownRan: false, runTime: 6, startedAt: 9_000, now: 1_000 }, 0],
+  ])('%s', (_name, ctx, expected) => {
+    expect(elapsedSeconds(ctx)).toBe(expected);
   });
 });

@@ -115,3 +115,24 @@ export function leaveAction(ctx: { playingBilan: boolean; screen: string; state:
   if (ctx.screen === 'exercise' && ctx.state === 'remediation') return 'confirm';
   return ctx.screen === 'feedback' ? 'save' : 'go';
 }
+
+export interface ElapsedContext {
+  /** A countdown counted this play: its stored figure is this play's own. */
+  countdownRan: boolean;
+  /** The countdown's elapsed whole seconds (store `runTime`). */
+  runTime: number;
+  /** Clock time (ms) at the play's start, or null before any start. */
+  startedAt: number | null;
+  /** Clock time (ms) at the result. */
+  now: number;
+}
+
+/**
+ * Whole seconds a result records. Without a countdown of its own (bilan, countdown turned off,
+ * guided replay) the stored figure belongs to an earlier play, so the play's clock counts.
+ */
+export function elapsedSeconds(ctx: ElapsedContext): number {
+  if (ctx.countdownRan) return ctx.runTime;
+  if (ctx.startedAt === null) return 0;
+  return Math.max(0, Math.floor((ctx.now - ctx.startedAt) / 1000));
+}

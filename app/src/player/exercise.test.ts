@@ -146,6 +146,8 @@ describe('exercise screen: results', () => {
   it('a first win moves both scores, is saved on "Suivant" and leads through the summary to the objective', async () => {
     const w = await setup();
     await start();
+    // the countdown the type started
+    store.commit('setChronoIsPlaying', true);
     store.commit('setRuntime', 12);
     const score = vi.spyOn(gs, 'updateScore');
     const profile = vi.spyOn(gs, 'updateProfileScore');
@@ -225,6 +227,7 @@ describe('exercise screen: results', () => {
   it('a time-out stops the countdown, stores timeOver and the time reached, and shows the time feedback', async () => {
     const w = await setup();
     await start();
+    store.commit('setChronoIsPlaying', true);
     store.commit('setRuntime', 45);
     bus.length = 0;
     root.eventBus.emit(ExerciseEvent.chronoEnd);
@@ -269,6 +272,83 @@ describe('exercise screen: results', () => {
     await send('success', { hasManyAnswers: 0, answers: null, answer: good(), type: 'success' });
     await next();
     expect(root.goToPage).toHaveBeenCalledWith('objective');
+  });
+});
+
+describe('exercise screen: the time a result records', () => {
+  interface TimeRow {
+    exoId?: number;
+    bilan?: boolean;
+    settings?: Record<string, unknown>;
+    /** The type starts the countdown at "Commencer", as every type does on the plain exercise route. */
+    countdown: boolean;
+    /** Milliseconds from "Commencer" to the result. */
+    playMs: number;
+    result: 'success' | 'fail' | 'timeout';
+    /** Milliseconds from the guided replay's start to its result, when one follows. */
+    replayMs?: number;
+    expected: number;
+  }
+
+  const at = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+  // the widget's store figures as it commits them; no widget exists in a bilan or with the countdown off
+  function countdownAt(ms: number, length = 45) {
+    store.commit('setRuntime', Math.min(Math.floor(ms / 1000), length));
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-01T09:00:00.000Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, TimeRow]>([
+    ['exercise with its countdown: the countdown\'s figure', { countdown: true, playMs: 12_400, result: 'success', expected: 12 }],
+    ['time-out: the whole length', { countdown: true, playMs: 45_000, result: 'timeout', expected: 45 }],
+    ['countdown turned off: the play\'s own seconds', { settings: { disablechronometre: 1 }, countdown: false, playMs: 8_700, result: 'fail', expected: 8 }],
+    ['bilan answered in under a second: 0, not the exercise played before', { exoId: 3900, bilan: true, countdown: false, playMs: 800, result: 'success', expected: 0 }],
+    ['bilan: the play\'s own seconds', { exoId: 3900, bilan: true, countdown: false, playMs: 17_300, result: 'fail', expected: 17 }],
+    ['guided replay: its own time, not the first attempt\'s', { countdown: true, playMs: 6_000, result: 'fail', replayMs: 4_200, expected: 4 }],
+  ])('%s', async (_name, row) => {
+    const exoId = row.exoId ?? 3100;
+    const w = await setup({ exoId, bilan: row.bilan, settings: row.settings });
+    // what the exercise played before left in the store: 6 s of its countdown
+    store.commit('setRuntime', 6);
+    await start();
+    if (row.countdown) {
+      store.commit('setChronoIsPlaying', true);
+      countdownAt(0);
+    }
+    at(row.playMs);
+    if (row.countdown) countdownAt(row.playMs);
+    if (row.result === 'timeout') {
+      root.eventBus.emit(ExerciseEvent.chronoEnd);
+      await flushPromises();
+      expect(stateOf(exoId).timeOver).toBe(1);
+    } else {
+      // a type stops the countdown before it sends its result
+      if (row.countdown) store.commit('setChronoIsPlaying', false);
+      const answer = row.result === 'success' ? good() : bad();
+      await send(row.result, { hasManyAnswers: 0, answers: null, answer, type: row.result });
+    }
+    const save = vi.spyOn(gs, row.bilan ? 'saveBilanState' : 'saveExerciceState');
+    // reading the feedback is not play: "Suivant" does not take the time again
+    at(20_000);
+    store.commit('setRuntime', 33);
+    await next();
+    expect(save).toHaveBeenCalledTimes(1);
+    if (row.replayMs === undefined) {
+      expect(stateOf(exoId).timeEllapsed).toBe(row.expected);
+      return;
+    }
+    expect(stateOf(exoId)).toMatchObject({ state: 'remediation', timeEllapsed: Math.floor(row.playMs / 1000) });
+    expect(store.getters.getIsRemediating).toBe(1);
+    at(row.replayMs);
+    await send('success', { hasManyAnswers: 0, answers: null, answer: good(), type: 'success' });
+    expect(save).toHaveBeenLastCalledWith('win');
+    expect(stateOf(exoId)).toMatchObject({ state: 'win', timeEllapsed: row.expected });
+    expect(w.find('.essentiel-stub').exists()).toBe(true);
   });
 });
 
