@@ -20,7 +20,7 @@ const FakeType = stubComponent(
   ['success', 'fail'],
 );
 const EssentielStub = stubComponent('essentielScreenComponent', 'essentiel-stub', ['content', 'hidePerso'], ['readed']);
-const HeaderStub = stubComponent('gameHeaderComponent', 'header-stub', ['avoidback']);
+const HeaderStub = stubComponent('gameHeaderComponent', 'header-stub', ['avoidback', 'avoidchrono']);
 
 let store: AppStore;
 let router: Router;
@@ -137,8 +137,45 @@ describe('exercise screen: loading and start', () => {
     expect(w.findComponent(FakeType).exists()).toBe(false);
     expect(store.getters.getShowWaiter).toBe(0);
     expect(root.showErrorModal).toHaveBeenCalledWith('L&#39;Image &quot;./uploads/scenes/3100.jpg&quot; nest pas joignable');
-    // the header's back button is the way out
-    expect(w.findComponent(HeaderStub).props('avoidback')).toBe(false);
+    // the header's back button is the way out, with no countdown that nothing would start
+    expect(w.findComponent(HeaderStub).props()).toMatchObject({ avoidback: false, avoidchrono: true });
+  });
+});
+
+describe('exercise screen: a type nobody registered', () => {
+  it('draws the header with its way back and no countdown, before and after "Commencer"; leaving saves nothing', async () => {
+    const w = await setup({ exoId: 3102 });
+    expect(w.findComponent(HeaderStub).props()).toMatchObject({ avoidback: false, avoidchrono: true });
+    expect(store.getters.getBackRoute).toEqual({ path: 'objective' });
+    await start();
+    expect(w.find('.intro-reduced').exists()).toBe(true);
+    expect(w.findComponent(HeaderStub).props()).toMatchObject({ avoidback: false, avoidchrono: true });
+    expect(root.goToPage).not.toHaveBeenCalled();
+    const save = vi.spyOn(gs, 'saveExerciceState');
+    await router.push({ name: 'objective', params: { trainingId: 12, objId: 3 } });
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('objective');
+    expect(save).not.toHaveBeenCalled();
+    expect(stateOf(3102).state).toBe('available');
+    expect(stateOf(3102).timeEllapsed).toBeUndefined();
+    expect(store.getters.getShowWaiter).toBe(0);
+  });
+
+  it('in a bilan counts as played without a result: "Commencer" goes back to the bilan, nothing is saved', async () => {
+    unregisterExerciseType('quiz_txt');
+    const w = await setup({ exoId: 3900, bilan: true });
+    expect(w.findComponent(FakeType).exists()).toBe(false);
+    // the bilan hides the way back; the settings stay in reach
+    expect(w.findComponent(HeaderStub).props()).toMatchObject({ avoidback: true, avoidchrono: true });
+    const saveBilan = vi.spyOn(gs, 'saveBilanState');
+    const saveExercise = vi.spyOn(gs, 'saveExerciceState');
+    await start();
+    expect(root.goToPage).toHaveBeenCalledTimes(1);
+    expect(root.goToPage).toHaveBeenCalledWith('bilan', { objId: '3', fromExo: true });
+    expect(saveBilan).not.toHaveBeenCalled();
+    expect(saveExercise).not.toHaveBeenCalled();
+    expect(stateOf(3900).state).toBe('available');
+    expect(w.find('.feedback-modal-component').exists()).toBe(false);
   });
 });
 

@@ -55,6 +55,8 @@ describe('what each screen shows (standalone build)', () => {
       { trainingTitle: false, backHidden: false, centre: [], userWidget: false, viewButton: true, chrono: true, docButton: false, attestationButton: false }],
     ['exercise, step feedback, answer validated', ctx({ routeName: 'exercise', exerciseScreen: 'feedback', avoidback: true, showViewButton: true }),
       { trainingTitle: false, backHidden: true, centre: [], userWidget: false, viewButton: true, chrono: true, docButton: false, attestationButton: false }],
+    ['exercise whose type has no screen, or whose background failed', ctx({ routeName: 'exercise', exerciseScreen: 'exercise', showViewButton: true, avoidchrono: true }),
+      { trainingTitle: false, backHidden: false, centre: [], userWidget: false, viewButton: true, chrono: false, docButton: false, attestationButton: false }],
     ['exercise while remediating', ctx({ routeName: 'exercise', exerciseScreen: 'exercise', isRemediating: true }),
       { trainingTitle: false, backHidden: true, centre: ['remediation'], userWidget: false, viewButton: false, chrono: false, docButton: false, attestationButton: false }],
     ['exercise, step essentiel', ctx({ routeName: 'exercise', exerciseScreen: 'essentiel', avoidback: true }),

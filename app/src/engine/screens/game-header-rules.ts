@@ -19,6 +19,8 @@ export interface HeaderContext {
   viewElements: boolean;
   showViewButton: boolean;
   hideChrono: boolean;
+  /** The host has nothing that could start a countdown: none is drawn. */
+  avoidchrono?: boolean;
   disableDoc: boolean;
   /** A notion is shown by the objective screen's carousel. */
   hasDisplayedNotion: boolean;
@@ -76,8 +78,11 @@ export function backKind(routeName: string, flags: RunModeFlags): BackKind {
   return BOARD_OR_QUIZ.includes(routeName) && !isSet(flags.isStandalone) ? 'quit' : 'arrow';
 }
 
-export function showsChrono(ctx: Pick<HeaderContext, 'routeName' | 'isRemediating' | 'exerciseScreen' | 'hideChrono'>): boolean {
+export function showsChrono(
+  ctx: Pick<HeaderContext, 'routeName' | 'isRemediating' | 'exerciseScreen' | 'hideChrono' | 'avoidchrono'>,
+): boolean {
   return (
+    !ctx.avoidchrono &&
     ctx.routeName === 'exercise' &&
     !ctx.isRemediating &&
     (ctx.exerciseScreen === 'exercise' || ctx.exerciseScreen === 'feedback') &&

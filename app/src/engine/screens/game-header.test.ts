@@ -31,6 +31,7 @@ async function setup(options: {
   settings?: Record<string, unknown>;
   status?: string;
   avoidback?: boolean;
+  avoidchrono?: boolean;
   before?: () => void;
   rootOver?: Record<string, unknown>;
 }) {
@@ -41,7 +42,7 @@ async function setup(options: {
   loadTraining(store, holder.gs, headerTraining(options.settings), headerUserState(), options.status ?? 'begin');
   await goTo(router, options.route, options.params);
   options.before?.();
-  wrapper = mount(GameHeader, { props: { avoidback: options.avoidback }, ...mountOptions(store, router, root, holder.gs) });
+  wrapper = mount(GameHeader, { props: { avoidback: options.avoidback, avoidchrono: options.avoidchrono }, ...mountOptions(store, router, root, holder.gs) });
   await flushPromises();
   return wrapper;
 }
@@ -213,7 +214,7 @@ describe('countdown and view button', () => {
     expect(fresh.vm.$.uid).not.toBe(first.vm.$.uid);
   });
 
-  it('is never drawn while remediating, in a bilan exercise, or with the countdown turned off', async () => {
+  it('is never drawn while remediating, in a bilan exercise, with the countdown turned off, or when the host has nothing to time', async () => {
     let w = await onExercise({ before: () => { store.commit('setActualExerciseScreen', 'exercise'); store.commit('setIsRemediating', 1); } });
     expect(w.findComponent({ name: 'chronoComponent' }).exists()).toBe(false);
     w.unmount();
@@ -222,6 +223,11 @@ describe('countdown and view button', () => {
     w.unmount();
     w = await onExercise({ settings: { disablechronometre: 1 } });
     expect(w.findComponent({ name: 'chronoComponent' }).exists()).toBe(false);
+    w.unmount();
+    w = await onExercise({ avoidchrono: true });
+    expect(w.findComponent({ name: 'chronoComponent' }).exists()).toBe(false);
+    // the way back stays
+    expect(w.find('.back-holder').classes()).not.toContain('hidden');
   });
 
   it('shows the interface again when the time is over while it is hidden', async () => {
