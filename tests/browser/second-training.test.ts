@@ -4,8 +4,18 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { defaultDist, openApp, readSaveFile, type AppSession } from './harness';
-import { writeSaveFile } from './header-kit';
-import { SECOND_OBJECTIVE_IDS, SECOND_TRAINING_ID, secondDataFile, secondUserState } from '../fixtures/second-training';
+import { openWithSave, waitForRoute, writeSaveFile } from './header-kit';
+import { rootExpr } from './root-kit';
+import {
+  SECOND_BILAN_EXERCISE_IDS,
+  SECOND_BILAN_OBJECTIVE_ID,
+  SECOND_OBJECTIVE_IDS,
+  SECOND_TRAINING_ID,
+  SECOND_UNDRAWN_EXERCISE_ID,
+  secondDataFile,
+  secondTrainingData,
+  secondUserState,
+} from '../fixtures/second-training';
 
 // A copy of the build whose data file ships the second training: the data file is read at run
 // time, so no other build is needed.
@@ -100,5 +110,155 @@ describe('a second training, not the shipped one', () => {
     expect(Object.values(await asideFiles(page))).toEqual(['null']);
     // saving works again: the board's first visit is already written
     await expect.poll(async () => ((await readSaveFile(page)) as any)?.userState?.objectives?.length).toBe(4);
+  });
+});
+
+/** Waits for the control, checks that the learner sees its centre, inside the window and uncovered, and presses it there. */
+async function press(page: Page, selector: string, step: string): Promise<void> {
+  const control = page.locator(selector).first();
+  try {
+    await control.waitFor({ state: 'visible', timeout: 15_000 });
+  } catch {
+    throw new Error(`${step}: ${selector} is not shown`);
+  }
+  // a control still sliding in is pressed where it comes to rest
+  const spot = await control.evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    let box = el.getBoundingClientRect();
+    for (let i = 0; i < 60; i++) {
+      await frame();
+      const now = el.getBoundingClientRect();
+      const still = now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height;
+      box = now;
+      if (still) break;
+    }
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    return {
+      x,
+      y,
+      inWindow: box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight,
+      seen: !!top && (top === el || el.contains(top)),
+      over: top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing',
+    };
+  });
+  if (!spot.inWindow) throw new Error(`${step}: ${selector} lies outside the window`);
+  if (!spot.seen) throw new Error(`${step}: ${selector} is covered by ${spot.over}`);
+  await page.mouse.click(spot.x, spot.y);
+}
+
+/** Waits for what a press must bring, failing with the step's name when it does not come. */
+async function after(step: string, what: Promise<unknown>): Promise<void> {
+  try {
+    await what;
+  } catch {
+    throw new Error(`${step}: not seen in time`);
+  }
+}
+
+describe('an exercise of a type no screen draws, in the second training', () => {
+  const content = secondTrainingData();
+  const [undrawnInBilan, quizInBilan] = SECOND_BILAN_EXERCISE_IDS;
+  const firstObjective = SECOND_OBJECTIVE_IDS[0];
+  let session: AppSession | undefined;
+  afterEach(async () => session?.dispose());
+
+  /** Past the board's first visit, every notion and exercise open. */
+  function openedSave(): { trainingStatus: string; userState: Record<string, any> } {
+    const userState = secondUserState() as Record<string, any>;
+    Object.assign(userState, { beginDate: '2026-12-01T09:00:00.000Z', hasVisitedOnce: 1 });
+    for (const o of userState.objectives) {
+      for (const n of o.notions) {
+        n.state = 'available';
+        for (const g of n.exercisesGroups) for (const e of g.exercises) e.state = 'available';
+      }
+    }
+    return { trainingStatus: 'begin', userState };
+  }
+
+  const noWaiter = (page: Page) =>
+    page.waitForFunction(`${rootExpr}.store.getters.getShowWaiter === 0`, undefined, { timeout: 15_000 });
+
+  const savedUserState = async (page: Page) => ((await readSaveFile(page)) as { userState: Record<string, any> }).userState;
+
+  it('the notion exercise: the header stays, without a countdown, and its back button returns to the objective unsaved', async () => {
+    expect(content.objectives[0].notions[0].exercisesGroups[0].exercises.map((e) => e.type)).toContain('quiz_audio');
+    session = await openWithSave(openedSave(), dist);
+    const { page } = session;
+    await noWaiter(page);
+
+    await press(page, `.objective-button[data-objective-id="${firstObjective}"]`, 'board: the first objective');
+    await after('board: the first objective', waitForRoute(session, `/objective/${firstObjective}`));
+    await noWaiter(page);
+    await press(page, `.notion-scene [data-exercise-id="${SECOND_UNDRAWN_EXERCISE_ID}"]`, 'objective: the pin');
+    await after('objective: the pin', waitForRoute(session, `/exercise/${SECOND_UNDRAWN_EXERCISE_ID}`));
+    await noWaiter(page);
+
+    await press(page, '.introduction-modal-component .intro-start', 'exercise: Commencer');
+    await after('exercise: Commencer', page.locator('.intro-reduced').waitFor({ state: 'visible', timeout: 15_000 }));
+    const header = page.locator('.exercise-component > .game-header-component');
+    await after('exercise: the header after Commencer', header.waitFor({ state: 'visible', timeout: 15_000 }));
+    expect(await page.locator('.chrono-component').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/second-training-undrawn-exercise.png` });
+
+    await press(page, '.game-header-component .settings-btn', 'exercise: settings');
+    await after('exercise: settings', page.locator('.modal-settings').waitFor({ state: 'visible', timeout: 15_000 }));
+    await press(page, '.modal-settings .modal-close', 'exercise: close the settings');
+    await after('exercise: close the settings', page.locator('.modal-settings').waitFor({ state: 'detached', timeout: 15_000 }));
+
+    await press(page, '.game-header-component .back-btn', 'exercise: back');
+    await after('exercise: back', page.waitForFunction((id) => location.hash.endsWith(`/objective/${id}`), firstObjective, { timeout: 15_000 }));
+    await noWaiter(page);
+    // nothing was played: the state and the time stay as they were
+    const exercise = (await savedUserState(page)).objectives[0].notions[0].exercisesGroups[0].exercises[2];
+    expect(exercise).toMatchObject({ id: SECOND_UNDRAWN_EXERCISE_ID, state: 'available' });
+    expect(exercise.timeEllapsed).toBeUndefined();
+  });
+
+  it('in a bilan: "Commencer" counts it as played without a result and the bilan goes on to its text quiz', async () => {
+    session = await openWithSave(openedSave(), dist);
+    const { page } = session;
+    await noWaiter(page);
+    // practice never leads to a bilan: the test opens it as the auto and manual modes do
+    await page.evaluate(`${rootExpr}.goToPage('objective', { trainingId: ${SECOND_TRAINING_ID}, objId: ${SECOND_BILAN_OBJECTIVE_ID} })`);
+    await waitForRoute(session, `/objective/${SECOND_BILAN_OBJECTIVE_ID}`);
+    await noWaiter(page);
+    await page.evaluate(`${rootExpr}.goToPage('bilan', { objId: ${SECOND_BILAN_OBJECTIVE_ID} })`);
+    await waitForRoute(session, `/objective/${SECOND_BILAN_OBJECTIVE_ID}/bilan`);
+
+    await press(page, '.bilan-modal-component .bilan-modal-button', 'bilan: introduction');
+    await after('bilan: introduction', waitForRoute(session, `/bilan/exercise/${undrawnInBilan}`));
+    await noWaiter(page);
+    // the settings stay in reach; the bilan hides the way back
+    const header = page.locator('.exercise-component > .game-header-component');
+    await after('bilan exercise 1: the header', header.waitFor({ state: 'visible', timeout: 15_000 }));
+    expect(await header.locator('.back-holder').getAttribute('class')).toContain('hidden');
+    expect(await page.locator('.chrono-component').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/second-training-undrawn-bilan.png` });
+
+    await press(page, '.introduction-modal-component .intro-start', 'bilan exercise 1: Commencer');
+    await after('bilan exercise 1: Commencer', waitForRoute(session, `/bilan/exercise/${quizInBilan}`));
+    await noWaiter(page);
+
+    const quiz = content.objectives[1].bilan[0].exercises[1];
+    const good = quiz.content.answers.find((a) => a.isGood)!;
+    await press(page, '.introduction-modal-component .intro-start', 'bilan exercise 2: Commencer');
+    await press(page, `#text-quiz-answer-${good.id}`, 'bilan exercise 2: the good answer');
+    await press(page, '#quiz-text-valid-button', 'bilan exercise 2: Valider');
+    await press(page, '.feedback-modal-component .feedback-next', 'bilan exercise 2: Suivant');
+    await after('bilan exercise 2: Suivant', page.locator('.bilan-modal-score').waitFor({ state: 'visible', timeout: 15_000 }));
+    expect(await page.locator('.bilan-modal-component .bilan-modal-tab').innerText()).toMatch(/résultat/i);
+
+    await press(page, '.bilan-modal-component .bilan-modal-button', 'bilan: result');
+    await after('bilan: result', waitForRoute(session, '/objective-board'));
+    await noWaiter(page);
+    const objective = (await savedUserState(page)).objectives[1];
+    expect(objective.hasWatchedBilan).toBe(1);
+    // the undrawn one keeps its state: played, without a result
+    expect(objective.bilan[0].exercises.map((e: Record<string, any>) => [e.id, e.state])).toEqual([
+      [undrawnInBilan, 'lock'],
+      [quizInBilan, 'win'],
+    ]);
   });
 });
