@@ -18,7 +18,9 @@ function testRouter(): Router {
       { path: '/', name: 'home', component: blank, children: [{ path: '/trainings', name: 'trainings', component: blank }] },
       { path: '/dashboard', name: 'dashboard', component: blank },
       { path: '/training/:trainingId', name: 'training', component: blank },
+      { path: '/training/:trainingId/quiz', name: 'quiz', component: blank },
       { path: '/training/:trainingId/game/objective/:objId', name: 'objective', component: blank },
+      { path: '/training/:trainingId/game/objective/:objId/bilan', name: 'bilan', component: blank },
     ],
   });
 }
@@ -683,6 +685,60 @@ describe('MainApp navigation and dialogs', () => {
     await vi.waitFor(() => expect(h.router.currentRoute.value.name).toBe('home'));
     expect(h.root.isReady).toBe(true);
     expect(warn).toHaveBeenCalledWith('unknown page, going home instead', 'nowhere');
+  });
+
+  describe('a known page that needs parameters the call and the current route do not give', () => {
+    const NO_PARAMS = 'page without the parameters it needs, going home instead';
+
+    // current address, page asked for, parameters given → where it ends, and whether it warns
+    it.each<[string, string, Record<string, unknown>, string, boolean]>([
+      ['/trainings', 'training', {}, '/', true],
+      ['/trainings', 'quiz', {}, '/', true],
+      ['/trainings', 'bilan', { trainingId: 93 }, '/', true],
+      ['/dashboard', 'objective', { objId: 4 }, '/', true],
+      ['/trainings', 'objective', { trainingId: 93, objId: 4 }, '/training/93/game/objective/4', false],
+      ['/training/93/game/objective/3', 'bilan', {}, '/training/93/game/objective/3/bilan', false],
+      ['/training/93/quiz', 'objective', { objId: 5 }, '/training/93/game/objective/5', false],
+    ])('from %s, goToPage(%j, %j) ends on %s without throwing', async (at, name, params, end, warns) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const h = await makeRoot({ startAt: at });
+      expect(() => h.root.goToPage(name, { ...params, fromExo: true })).not.toThrow();
+      await vi.waitFor(() => expect(h.router.currentRoute.value.fullPath).toBe(end));
+      if (warns) {
+        expect(warn).toHaveBeenCalledWith(NO_PARAMS, name);
+        // fromExo belongs to the page asked for, not to the way home
+        expect(h.s.setFromExo).not.toHaveBeenCalled();
+      } else {
+        expect(warn).not.toHaveBeenCalledWith(NO_PARAMS, name);
+        expect(h.s.setFromExo).toHaveBeenCalledWith(true);
+      }
+    });
+
+    it.each([
+      [{ from: 'quiz' }, 'quiz'],
+      [{ returnsTo: 'training' }, 'training'],
+      [{ returnsTo: 'bilan' }, 'bilan'],
+      [{ returnsTo: 'quiz', from: 'dashboard' }, 'quiz'],
+    ])('start with query %j on the catalogue goes home with a warning and becomes ready', async (query, name) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const h = await makeRoot({ runMode: 'web', startAt: '/dashboard' });
+      await h.router.push({ path: '/trainings', query });
+      expect(() => h.root.start('trainings')).not.toThrow();
+      expect(h.root.isReady).toBe(true);
+      await vi.waitFor(() => expect(h.router.currentRoute.value.name).toBe('home'));
+      expect(warn).toHaveBeenCalledWith(NO_PARAMS, name);
+    });
+
+    it('a router that throws anyway leaves the start ready', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const h = await makeRoot({ runMode: 'web', startAt: '/dashboard' });
+      vi.spyOn(h.router, 'push').mockImplementation(() => {
+        throw new Error('Missing required param "trainingId"');
+      });
+      expect(() => h.root.start('trainings')).not.toThrow();
+      expect(h.root.isReady).toBe(true);
+      expect(warn).toHaveBeenCalledWith('navigation error', 'trainings', expect.any(Error));
+    });
   });
 
   it('going offline raises the offline banner; every change is committed and reported', async () => {
