@@ -82,6 +82,7 @@ async function makeRoot(
     services?: Partial<RootServices> & Record<string, any>;
     win?: any;
     startAt?: string;
+    serverUrl?: string;
   } = {},
 ): Promise<Harness> {
   const store = createAppStore();
@@ -152,7 +153,7 @@ async function makeRoot(
     training,
     trainingData: options.trainingData === null ? undefined : (options.trainingData ?? { id: 93, settings: {}, objectives: [] }),
   };
-  const root = new MainApp(config, options.datas === undefined ? { ...datas } : options.datas, i18n, undefined, dataFile, options.scorm, s);
+  const root = new MainApp(config, options.datas === undefined ? { ...datas } : options.datas, i18n, options.serverUrl, dataFile, options.scorm, s);
   return { root, store, router, s, saveFile, area, win };
 }
 
@@ -903,6 +904,24 @@ describe('MainApp navigation and dialogs', () => {
     expect(h.s.tools.getJsonAjax).toHaveBeenLastCalledWith(`${h.root.serverUrl}training93/config.json`);
     await expect(h.root.downloadTraining('93/../../www' as never)).rejects.toThrow(/Identifiant de formation invalide/);
     expect(h.s.tools.getJsonAjax).toHaveBeenCalledTimes(1);
+  });
+
+  // the platform, the local server's address as the shell gives it
+  it.each([
+    ['iOS', 'http://localhost:8080'],
+    ['iOS', 'http://localhost:8080/'],
+    ['Android', 'http://localhost:8080'],
+    ['Android', 'http://localhost:8080/'],
+    ['Android', 'http://localhost:8080//'],
+  ])('in the app on %s with the server at %j, a training\'s files lie one "/" after the base', async (platform, base) => {
+    const device = { isActive: true, getPlatform: () => platform, assetsFolder: '', downloadedFilesPath: 'file:///data/', setResume: vi.fn(), removeResume: vi.fn(), setPause: vi.fn(), share: vi.fn(), dial: vi.fn() };
+    const h = await makeRoot({ runMode: 'web', serverUrl: base, services: { deviceService: device } });
+    h.s.tools.getJsonAjax.mockImplementation(() => Promise.resolve({ id: 93 }));
+    await h.root.downloadTraining(93);
+    expect(h.root.serverUrl).toBe('http://localhost:8080/');
+    expect(h.s.tools.getJsonAjax).toHaveBeenLastCalledWith('http://localhost:8080/training93/config.json');
+    expect(h.store.getters.getActualAppAssetsFolder).toBe('http://localhost:8080/training93/');
+    expect(h.s.fileTransferService.init).toHaveBeenCalledWith(true, 'file:///data/', 'http://localhost:8080/');
   });
 
   it('downloadTraining in the web mode asks the back office online and takes the kept copy offline', async () => {

@@ -26,6 +26,15 @@ function present(value: unknown): value is string {
   return value !== undefined && value !== null && value !== 'null' && value !== 'undefined';
 }
 
+/**
+ * The local web server's base address ending with exactly one "/": shells give it with or without
+ * one (iOS's without, others with or without), and the training folders are appended to it.
+ */
+export function localServerBase(url: string | null | undefined): string {
+  if (url === undefined || url === null || url === '') return '';
+  return `${url.replace(/\/+$/, '')}/`;
+}
+
 function firstValue(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;
 }
@@ -118,7 +127,7 @@ export class MainApp implements RootContext {
     this.GameTimeCounter = s.gameTimeCounter;
     this.eventBus = s.eventBus;
     this.perso = `${this.imgFolder}help_perso.png`;
-    this.serverUrl = serverUrl === undefined || serverUrl === null ? '' : this.platform === 'iOS' ? serverUrl : `${serverUrl}/`;
+    this.serverUrl = localServerBase(serverUrl);
     this.screenId = this.isApp ? 'app' : 'web';
     if (this.runMode === 'standalone') this.isStandalone = 'true';
     if (this.runMode === 'scorm') this.isScorm = 'true';
