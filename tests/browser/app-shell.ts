@@ -41,16 +41,41 @@ function installShell(dataDirectory: string): void {
     }
     return time;
   };
+  // The file last written stays open for the pieces appended to it, as a device's file writer
+  // would (reopening a file of the private file system copies it whole); any other operation
+  // closes it first, so what it reads or removes is on disk.
+  let open: { url: string; out: any } | null = null;
+  const settle = async () => {
+    const last = open;
+    open = null;
+    if (last) await last.out.close();
+  };
   w.shellFiles = {
     async write(url: string, data: Uint8Array) {
+      await settle();
       const names = parts(url);
       const dir = await folder(names.slice(0, -1), true);
       const file = await dir.getFileHandle(names[names.length - 1], { create: true });
       const out = await (file as any).createWritable();
       await out.write(data);
-      await out.close();
+      open = { url, out };
+    },
+    async append(url: string, data: Uint8Array) {
+      if (open?.url === url) {
+        await open.out.write(data);
+        return;
+      }
+      await settle();
+      const names = parts(url);
+      const dir = await folder(names.slice(0, -1), false);
+      const file = await dir.getFileHandle(names[names.length - 1]);
+      const out = await (file as any).createWritable({ keepExistingData: true });
+      await out.seek((await file.getFile()).size);
+      await out.write(data);
+      open = { url, out };
     },
     async stat(url: string) {
+      await settle();
       const names = parts(url);
       const dir = await folder(names.slice(0, -1), false);
       const last = names[names.length - 1];
@@ -64,6 +89,7 @@ function installShell(dataDirectory: string): void {
       }
     },
     async removeFolder(url: string) {
+      await settle();
       const names = parts(url);
       const dir = await folder(names.slice(0, -1), false);
       await dir.removeEntry(names[names.length - 1], { recursive: true });

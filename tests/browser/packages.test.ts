@@ -2,6 +2,7 @@
 // dialog with its rising percent, then "Commencer"; a cancel; a hostile package refused with a
 // dialog and nothing written, and a retry that works. The web build runs in a stand-in shell whose
 // files live in the page's private file system.
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { logInByAddress, openWebApp, PHONE_AGENT, startWebSite, type WebSession, type WebSite } from './web-kit';
 import { asMobileApp, deviceFiles } from './app-shell';
@@ -128,6 +129,33 @@ describe('package controls where the learner meets them', () => {
       });
       expect(look.text).not.toBe(look.card);
       expect(look.border).not.toBe(look.card);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('a package with a file larger than one written piece', () => {
+  it('lands on the device whole, byte for byte, and "Commencer" shows', async () => {
+    const film = new Uint8Array(2.5 * 1024 * 1024).map((_, i) => (i * 31 + (i >> 12)) & 0xff);
+    site.backOffice.setTrainings(trainings);
+    site.setLearner({ account: 1, trainings });
+    site.backOffice.setArchive('training93.zip', { bytes: packageWith('uploads/film.mp4', film) });
+    session = await openWebApp(site, { beforeLoad: asMobileApp });
+    try {
+      const page = session.page;
+      await logInByAddress(session, site);
+      await featured().locator('.download-button').click();
+      await featured().locator('.button-play').waitFor();
+      expect((await deviceFiles(page))['training93/uploads/film.mp4']).toBe(film.length);
+      const onDevice = await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await (await root.getDirectoryHandle('training93')).getDirectoryHandle('uploads');
+        const bytes = await (await (await folder.getFileHandle('film.mp4')).getFile()).arrayBuffer();
+        return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
+      });
+      expect(onDevice).toBe(createHash('sha256').update(film).digest('hex'));
       expect(session.pageErrors).toEqual([]);
     } finally {
       await session.close();

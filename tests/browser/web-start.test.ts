@@ -1,6 +1,6 @@
 // The web build on one loopback origin: a visitor's start, then a login by address.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LEARNER_TOKEN, logInByAddress, openWebApp, startWebSite, waitForWebStart, type WebSite } from './web-kit';
+import { LEARNER_TOKEN, logInByAddress, openWebApp, reloadAt, startWebSite, waitForWebStart, type WebSession, type WebSite } from './web-kit';
 
 let site: WebSite;
 beforeAll(async () => {
@@ -30,5 +30,46 @@ describe('web run mode', () => {
     } finally {
       await session.dispose();
     }
+  });
+});
+
+describe('web run mode opened on a crafted address', () => {
+  let session: WebSession;
+  beforeAll(async () => {
+    session = await openWebApp(site);
+  });
+  afterAll(async () => {
+    await session?.dispose();
+  });
+
+  const markup = encodeURIComponent('<img src=x onerror="window.__markupRan=1">');
+  // the address opened → the page it must end on, shown
+  it.each([
+    ['#/trainings?from=quiz', 'trainings'],
+    ['#/trainings?returnsTo=training', 'trainings'],
+    ['#/trainings?returnsTo=bilan', 'trainings'],
+    [`#/trainings?returnsTo=${markup}`, 'trainings'],
+    ['#/training/abc', 'trainings'],
+    ['#/exercise/-1', 'trainings'],
+    ['#/trainings?returnsTo=%E0%A4%A&from=localize', 'localize'],
+    ['#/localize?from=%ZZ', 'localize'],
+  ])('%s ends on %s', async (hash, end) => {
+    const page = session.page;
+    session.pageErrors.length = 0;
+    await reloadAt(session, site, hash);
+    await waitForWebStart(session, false);
+    await expect.poll(() => page.evaluate(() => (window as any).appEntry.mainApp.router.currentRoute.value.name)).toBe(end);
+    const shown = await page.evaluate(() => {
+      const content = document.querySelector('#home-page-content');
+      const catalogue = document.querySelector('.trainings-page');
+      return {
+        hash: location.hash.replace(/\?.*/, ''),
+        content: content?.className ?? null,
+        catalogueHidden: catalogue ? catalogue.classList.contains('hidden') || getComputedStyle(catalogue).visibility === 'hidden' : null,
+        markupRan: (window as any).__markupRan ?? null,
+      };
+    });
+    expect(shown).toEqual({ hash: `#/${end}`, content: end, catalogueHidden: end === 'trainings' ? false : null, markupRan: null });
+    expect(session.pageErrors).toEqual([]);
   });
 });

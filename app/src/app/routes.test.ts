@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, RouterView, type RouteRecordRaw, type Router } from 'vue-router';
 import { defineComponent, h } from 'vue';
 import { createAppStore, type AppStore } from '@/core/store';
-import { createAppRouter, guardRule, setFromExo, takeFromExo } from '@/core/router';
+import { createAppRouter, guardRule, parseReadableQuery, setFromExo, takeFromExo } from '@/core/router';
 import { routes } from './routes';
 
 // The real table with bare screens, so navigations resolve without loading the program's screens.
@@ -191,5 +191,33 @@ describe('guardRule', () => {
       guardRule({ to: 'exercise', toRequiresAuth: true, from: 'bilan', isAuth: false, bilanStep: 'end', fromExo: false }),
     ).toBe('trainings');
     expect(guardRule({ to: 'trainings', toRequiresAuth: false, from: 'trainings', isAuth: false, bilanStep: 'intro', fromExo: false })).toBeNull();
+  });
+});
+
+describe('the address as it comes from outside', () => {
+  it.each([
+    ['?returnsTo=%E0%A4%A&from=localize', { from: 'localize' }],
+    ['?from=%ZZ', {}],
+    ['?returnsTo=trainings%', {}],
+    ['?%ZZ=1&from=dashboard', { from: 'dashboard' }],
+    ['?from=%C3%A9t%C3%A9+2&x', { from: 'été 2', x: null }],
+    ['?from=a&from=b%', { from: 'a' }],
+    ['?from=a&from=b', { from: ['a', 'b'] }],
+    ['returnsTo=100%25', { returnsTo: '100%' }],
+    ['', {}],
+  ])('the query %j reads as %j: a value that does not decode is absent', (search, query) => {
+    expect(parseReadableQuery(search)).toEqual(query);
+  });
+
+  it.each([
+    ['/training/abc', 'trainings'],
+    ['/training/abc/game/objective/-1', 'trainings'],
+    ['/trainings?returnsTo=%E0%A4%A', 'trainings'],
+  ])('a first navigation to %s ends on %s, with a readable query', async (address, end) => {
+    const { store, router } = setup();
+    store.commit('setIsAuth', true);
+    await router.push(address);
+    expect(router.currentRoute.value.name).toBe(end);
+    expect(router.currentRoute.value.query).toEqual({});
   });
 });

@@ -32,7 +32,8 @@ describe('mainFooter on a computer', () => {
   it('shows the store badges opening new windows and the line naming the main provider', () => {
     const wrapper = mountFooter({ isMobile: false, isAuth: false });
     expect(wrapper.find('#footer-mobile').exists()).toBe(false);
-    expect(wrapper.get('.footer-find').text()).toBe('Retrouvez Tavrel\u00a0sur\u00a0:');
+    // read untrimmed: the no-break space after the colon belongs to the line
+    expect(wrapper.get('.footer-find').element.textContent).toBe('Retrouvez Tavrel sur\u00a0:\u00a0');
     const links = wrapper.findAll('.store-badge');
     expect(links.map((a) => [a.attributes('href'), a.attributes('target'), a.attributes('rel')])).toEqual([
       ['https://android.example/', '_blank', 'noopener noreferrer'],

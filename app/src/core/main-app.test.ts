@@ -18,7 +18,9 @@ function testRouter(): Router {
       { path: '/', name: 'home', component: blank, children: [{ path: '/trainings', name: 'trainings', component: blank }] },
       { path: '/dashboard', name: 'dashboard', component: blank },
       { path: '/training/:trainingId', name: 'training', component: blank },
+      { path: '/training/:trainingId/quiz', name: 'quiz', component: blank },
       { path: '/training/:trainingId/game/objective/:objId', name: 'objective', component: blank },
+      { path: '/training/:trainingId/game/objective/:objId/bilan', name: 'bilan', component: blank },
     ],
   });
 }
@@ -80,6 +82,7 @@ async function makeRoot(
     services?: Partial<RootServices> & Record<string, any>;
     win?: any;
     startAt?: string;
+    serverUrl?: string;
   } = {},
 ): Promise<Harness> {
   const store = createAppStore();
@@ -150,7 +153,7 @@ async function makeRoot(
     training,
     trainingData: options.trainingData === null ? undefined : (options.trainingData ?? { id: 93, settings: {}, objectives: [] }),
   };
-  const root = new MainApp(config, options.datas === undefined ? { ...datas } : options.datas, i18n, undefined, dataFile, options.scorm, s);
+  const root = new MainApp(config, options.datas === undefined ? { ...datas } : options.datas, i18n, options.serverUrl, dataFile, options.scorm, s);
   return { root, store, router, s, saveFile, area, win };
 }
 
@@ -685,6 +688,60 @@ describe('MainApp navigation and dialogs', () => {
     expect(warn).toHaveBeenCalledWith('unknown page, going home instead', 'nowhere');
   });
 
+  describe('a known page that needs parameters the call and the current route do not give', () => {
+    const NO_PARAMS = 'page without the parameters it needs, going home instead';
+
+    // current address, page asked for, parameters given → where it ends, and whether it warns
+    it.each<[string, string, Record<string, unknown>, string, boolean]>([
+      ['/trainings', 'training', {}, '/', true],
+      ['/trainings', 'quiz', {}, '/', true],
+      ['/trainings', 'bilan', { trainingId: 93 }, '/', true],
+      ['/dashboard', 'objective', { objId: 4 }, '/', true],
+      ['/trainings', 'objective', { trainingId: 93, objId: 4 }, '/training/93/game/objective/4', false],
+      ['/training/93/game/objective/3', 'bilan', {}, '/training/93/game/objective/3/bilan', false],
+      ['/training/93/quiz', 'objective', { objId: 5 }, '/training/93/game/objective/5', false],
+    ])('from %s, goToPage(%j, %j) ends on %s without throwing', async (at, name, params, end, warns) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const h = await makeRoot({ startAt: at });
+      expect(() => h.root.goToPage(name, { ...params, fromExo: true })).not.toThrow();
+      await vi.waitFor(() => expect(h.router.currentRoute.value.fullPath).toBe(end));
+      if (warns) {
+        expect(warn).toHaveBeenCalledWith(NO_PARAMS, name);
+        // fromExo belongs to the page asked for, not to the way home
+        expect(h.s.setFromExo).not.toHaveBeenCalled();
+      } else {
+        expect(warn).not.toHaveBeenCalledWith(NO_PARAMS, name);
+        expect(h.s.setFromExo).toHaveBeenCalledWith(true);
+      }
+    });
+
+    it.each([
+      [{ from: 'quiz' }, 'quiz'],
+      [{ returnsTo: 'training' }, 'training'],
+      [{ returnsTo: 'bilan' }, 'bilan'],
+      [{ returnsTo: 'quiz', from: 'dashboard' }, 'quiz'],
+    ])('start with query %j on the catalogue goes home with a warning and becomes ready', async (query, name) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const h = await makeRoot({ runMode: 'web', startAt: '/dashboard' });
+      await h.router.push({ path: '/trainings', query });
+      expect(() => h.root.start('trainings')).not.toThrow();
+      expect(h.root.isReady).toBe(true);
+      await vi.waitFor(() => expect(h.router.currentRoute.value.name).toBe('home'));
+      expect(warn).toHaveBeenCalledWith(NO_PARAMS, name);
+    });
+
+    it('a router that throws anyway leaves the start ready', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const h = await makeRoot({ runMode: 'web', startAt: '/dashboard' });
+      vi.spyOn(h.router, 'push').mockImplementation(() => {
+        throw new Error('Missing required param "trainingId"');
+      });
+      expect(() => h.root.start('trainings')).not.toThrow();
+      expect(h.root.isReady).toBe(true);
+      expect(warn).toHaveBeenCalledWith('navigation error', 'trainings', expect.any(Error));
+    });
+  });
+
   it('going offline raises the offline banner; every change is committed and reported', async () => {
     const h = await makeRoot();
     h.root.onConnectionChange(false);
@@ -847,6 +904,24 @@ describe('MainApp navigation and dialogs', () => {
     expect(h.s.tools.getJsonAjax).toHaveBeenLastCalledWith(`${h.root.serverUrl}training93/config.json`);
     await expect(h.root.downloadTraining('93/../../www' as never)).rejects.toThrow(/Identifiant de formation invalide/);
     expect(h.s.tools.getJsonAjax).toHaveBeenCalledTimes(1);
+  });
+
+  // the platform, the local server's address as the shell gives it
+  it.each([
+    ['iOS', 'http://localhost:8080'],
+    ['iOS', 'http://localhost:8080/'],
+    ['Android', 'http://localhost:8080'],
+    ['Android', 'http://localhost:8080/'],
+    ['Android', 'http://localhost:8080//'],
+  ])('in the app on %s with the server at %j, a training\'s files lie one "/" after the base', async (platform, base) => {
+    const device = { isActive: true, getPlatform: () => platform, assetsFolder: '', downloadedFilesPath: 'file:///data/', setResume: vi.fn(), removeResume: vi.fn(), setPause: vi.fn(), share: vi.fn(), dial: vi.fn() };
+    const h = await makeRoot({ runMode: 'web', serverUrl: base, services: { deviceService: device } });
+    h.s.tools.getJsonAjax.mockImplementation(() => Promise.resolve({ id: 93 }));
+    await h.root.downloadTraining(93);
+    expect(h.root.serverUrl).toBe('http://localhost:8080/');
+    expect(h.s.tools.getJsonAjax).toHaveBeenLastCalledWith('http://localhost:8080/training93/config.json');
+    expect(h.store.getters.getActualAppAssetsFolder).toBe('http://localhost:8080/training93/');
+    expect(h.s.fileTransferService.init).toHaveBeenCalledWith(true, 'file:///data/', 'http://localhost:8080/');
   });
 
   it('downloadTraining in the web mode asks the back office online and takes the kept copy offline', async () => {

@@ -26,6 +26,15 @@ function present(value: unknown): value is string {
   return value !== undefined && value !== null && value !== 'null' && value !== 'undefined';
 }
 
+/**
+ * The local web server's base address ending with exactly one "/": shells give it with or without
+ * one (iOS's without, others with or without), and the training folders are appended to it.
+ */
+export function localServerBase(url: string | null | undefined): string {
+  if (url === undefined || url === null || url === '') return '';
+  return `${url.replace(/\/+$/, '')}/`;
+}
+
 function firstValue(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;
 }
@@ -118,7 +127,7 @@ export class MainApp implements RootContext {
     this.GameTimeCounter = s.gameTimeCounter;
     this.eventBus = s.eventBus;
     this.perso = `${this.imgFolder}help_perso.png`;
-    this.serverUrl = serverUrl === undefined || serverUrl === null ? '' : this.platform === 'iOS' ? serverUrl : `${serverUrl}/`;
+    this.serverUrl = localServerBase(serverUrl);
     this.screenId = this.isApp ? 'app' : 'web';
     if (this.runMode === 'standalone') this.isStandalone = 'true';
     if (this.runMode === 'scorm') this.isScorm = 'true';
@@ -267,26 +276,54 @@ export class MainApp implements RootContext {
 
   // ---- navigation ------------------------------------------------------------------------
   goToPage(name: string, params: Record<string, unknown> = {}): void {
-    if (this.router.currentRoute.value.name === name) return;
-    // an unknown page name (from an address or a stored return page) leads home
-    if (!this.router.hasRoute(name)) {
-      console.warn('unknown page, going home instead', name);
-      if (name === 'home' || this.router.currentRoute.value.name === 'home') return;
-      name = 'home';
-      params = {};
-    }
+    const current = this.router.currentRoute.value.name;
+    if (current === name) return;
     const { fromExo, ...rest } = params ?? {};
+    // a page name from an address or a stored return page may be unknown, or need parameters that
+    // neither the call nor the current route gives: either leads home, never to a thrown error
+    const unreachable = this.unreachablePage(name, rest);
+    if (unreachable) {
+      console.warn(unreachable, name);
+      if (name === 'home' || current === 'home') return;
+      this.navigate('home', {});
+      return;
+    }
     if (fromExo !== undefined) this.services.setFromExo(fromExo as boolean);
-    this.router.push({ name, params: rest as Record<string, string> }).catch((err: unknown) => console.warn('navigation error', name, err));
+    this.navigate(name, rest);
+  }
+
+  /** Why the named page cannot be opened from the current route with these parameters, or null. */
+  private unreachablePage(name: string, params: Record<string, unknown>): string | null {
+    if (!this.router.hasRoute(name)) return 'unknown page, going home instead';
+    try {
+      // the router fills in the current route's parameters of the same names, as a navigation does
+      this.router.resolve({ name, params: params as Record<string, string> });
+      return null;
+    } catch {
+      return 'page without the parameters it needs, going home instead';
+    }
+  }
+
+  private navigate(name: string, params: Record<string, unknown>): void {
+    try {
+      this.router.push({ name, params: params as Record<string, string> }).catch((err: unknown) => console.warn('navigation error', name, err));
+    } catch (err) {
+      console.warn('navigation error', name, err);
+    }
   }
 
   start(page?: string | null): void {
-    const query = this.router.currentRoute.value.query;
-    const returnsTo = firstValue(query.returnsTo);
-    const from = firstValue(query.from);
-    if (present(returnsTo)) this.goToPage(returnsTo);
-    else if (present(from)) this.goToPage(['objective', 'exercise', 'objectiveBoard'].includes(from) ? 'home' : from);
-    else this.goToPage(!page || page === 'home' ? 'home' : page);
+    try {
+      const query = this.router.currentRoute.value.query;
+      const returnsTo = firstValue(query.returnsTo);
+      const from = firstValue(query.from);
+      if (present(returnsTo)) this.goToPage(returnsTo);
+      else if (present(from)) this.goToPage(['objective', 'exercise', 'objectiveBoard'].includes(from) ? 'home' : from);
+      else this.goToPage(!page || page === 'home' ? 'home' : page);
+    } catch (err) {
+      console.warn('start: navigation error', err);
+    }
+    // whatever the address held, the page shows
     this.isReady = true;
   }
 

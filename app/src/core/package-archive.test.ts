@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { strToU8, strFromU8, zipSync } from 'fflate';
-import { isPackageRefusal, unpackPackage, unsafeEntryName, type PackageLimits, type PackageWriter } from './package-archive';
-import { goodPackage, packageUnderstating, packageWith, packageWithSymlink, PACKAGE_CONFIG } from '../../../tests/fixtures/packages';
+import { isPackageRefusal, PIECE_BYTES, unpackPackage, unsafeEntryName, type PackageLimits, type PackageWriter } from './package-archive';
+import { goodPackage, packageOfZeros, packageUnderstating, packageWith, packageWithSymlink, PACKAGE_CONFIG } from '../../../tests/fixtures/packages';
 
 const roomy: PackageLimits = { maxArchiveBytes: 1 << 20, maxInflatedBytes: 1 << 20, maxEntries: 100 };
 
@@ -14,7 +14,16 @@ function recorder(failOn?: string) {
     async write(path, data) {
       if (path === failOn) throw new Error('disque plein');
       order.push(path);
-      files.set(path, data);
+      files.set(path, data.slice());
+    },
+    async append(path, data) {
+      if (path === failOn) throw new Error('disque plein');
+      const old = files.get(path);
+      if (!old) throw new Error(`append to a file never written: ${path}`);
+      const joined = new Uint8Array(old.length + data.length);
+      joined.set(old);
+      joined.set(data, old.length);
+      files.set(path, joined);
     },
     async removeFolder() {
       removed++;
@@ -96,5 +105,79 @@ describe('unsafeEntryName', () => {
     const found = unsafeEntryName(name);
     if (why === null) expect(found).toBeNull();
     else expect(found).toMatch(why);
+  });
+});
+
+describe('unpackPackage in bounded memory', () => {
+  /** A device that keeps no bytes: it counts them, checks they are zeros, and notes the largest piece. */
+  const zeros = Buffer.alloc(PIECE_BYTES);
+  function countingWriter() {
+    const seen = { largest: 0, pieces: 0, bytes: new Map<string, number>(), nonZero: 0, order: [] as string[] };
+    const take = (path: string, data: Uint8Array) => {
+      seen.largest = Math.max(seen.largest, data.length);
+      seen.pieces++;
+      seen.bytes.set(path, (seen.bytes.get(path) ?? 0) + data.length);
+      if (path === 'uploads/zeros.bin' && !Buffer.from(data.buffer, data.byteOffset, data.length).equals(zeros.subarray(0, data.length))) seen.nonZero++;
+    };
+    const writer: PackageWriter = {
+      async write(path, data) {
+        if (seen.bytes.has(path)) throw new Error(`written twice: ${path}`);
+        seen.order.push(path);
+        take(path, data);
+      },
+      async append(path, data) {
+        if (!seen.bytes.has(path)) throw new Error(`append before write: ${path}`);
+        take(path, data);
+      },
+      removeFolder: async () => undefined,
+    };
+    return { writer, seen };
+  }
+
+  it('a 300 MB entry of zeros arrives whole, in pieces of at most 1 MiB', async () => {
+    const size = 300 * 1024 * 1024;
+    const archive = await packageOfZeros(size);
+    const { writer, seen } = countingWriter();
+    await unpackPackage(archive, writer, { maxArchiveBytes: 1 << 30, maxInflatedBytes: 2 ** 32, maxEntries: 10 });
+    expect(seen.order).toEqual(['uploads/zeros.bin', 'config.json']);
+    expect(seen.bytes.get('uploads/zeros.bin')).toBe(size);
+    expect(seen.nonZero).toBe(0);
+    expect(seen.largest).toBe(PIECE_BYTES);
+    expect(PIECE_BYTES).toBeLessThanOrEqual(1024 * 1024);
+    expect(seen.pieces).toBe(size / PIECE_BYTES + 1);
+  }, 30_000);
+
+  // sizes around the piece's edge; the bytes are not zeros, so an order or offset fault shows
+  it.each([
+    ['empty', 0],
+    ['one byte', 1],
+    ['one piece less a byte', PIECE_BYTES - 1],
+    ['one piece', PIECE_BYTES],
+    ['two pieces and a half', 2.5 * PIECE_BYTES],
+  ])('a %s entry arrives byte for byte, in order', async (_case, size) => {
+    const data = new Uint8Array(size);
+    for (let i = 0; i < size; i++) data[i] = (i * 7 + (i >> 11)) & 0xff;
+    const out = recorder();
+    await unpackPackage(packageWith('uploads/data.bin', data), out.writer, { ...roomy, maxArchiveBytes: 1 << 24, maxInflatedBytes: 1 << 24 });
+    const got = out.files.get('uploads/data.bin')!;
+    expect(got.length).toBe(size);
+    expect(got.every((b, i) => b === data[i])).toBe(true);
+    expect(out.order.at(-1)).toBe('config.json');
+  });
+
+  it('a device that refuses a later piece of a file gets its folder removed, and the failure comes back', async () => {
+    const data = new Uint8Array(3 * PIECE_BYTES);
+    let appends = 0;
+    let removed = 0;
+    const writer: PackageWriter = {
+      write: async () => undefined,
+      append: async () => {
+        if (++appends === 2) throw new Error('disque plein');
+      },
+      removeFolder: async () => void removed++,
+    };
+    await expect(unpackPackage(packageWith('uploads/data.bin', data), writer, { ...roomy, maxArchiveBytes: 1 << 24, maxInflatedBytes: 1 << 24 })).rejects.toThrow('disque plein');
+    expect(appends).toBe(2);
+    expect(removed).toBe(1);
   });
 });

@@ -1,7 +1,9 @@
 // Unpacks a training package (a ZIP archive) into one folder of the device. Everything the
 // archive's directory tells is checked before the first file is written; what only inflating
 // tells (a bad entry, too many bytes) removes the folder again, so a refusal leaves nothing.
-// The content file is written last: its presence means the whole package is in place.
+// The content file is written last: its presence means the whole package is in place. Each file
+// goes to the device in pieces as it inflates, so a large one never sits whole in memory (the
+// archive itself is held whole, as downloaded).
 import type JSZip from 'jszip';
 
 export interface PackageLimits {
@@ -13,12 +15,22 @@ export interface PackageLimits {
   maxEntries: number;
 }
 
-/** Where the unpacked files go; paths are relative to the package folder, "/"-separated. */
+/**
+ * Where the unpacked files go; paths are relative to the package folder, "/"-separated. A file
+ * arrives in pieces as it inflates: `write` creates it with its first piece, `append` adds the
+ * others in order.
+ */
 export interface PackageWriter {
+  /** Creates the file (replacing one of that path) with its first piece, which may be empty. */
   write(path: string, data: Uint8Array): Promise<void>;
+  /** Adds a piece at the end of a file that `write` created. */
+  append(path: string, data: Uint8Array): Promise<void>;
   /** Removes the package folder and whatever was written into it; a missing folder is fine. */
   removeFolder(): Promise<void>;
 }
+
+/** The largest piece of a file handed to the writer: a large entry never sits whole in memory. */
+export const PIECE_BYTES = 1024 * 1024;
 
 /** The refusal of a package: `refused` tells it apart from a transfer failure. */
 export interface PackageRefusal {
@@ -58,40 +70,80 @@ interface InflateStream {
   resume(): InflateStream;
 }
 
-/** Inflates one entry, stopping as soon as the running total passes the cap. */
-function inflate(entry: JSZip.JSZipObject, budget: { left: number }): Promise<Uint8Array> {
+/**
+ * Inflates one entry and hands it on in pieces of `PIECE_BYTES` (the last one shorter, an empty
+ * entry as one empty piece), one at a time: the inflating waits while a piece is being written, so
+ * no more than what one step of the inflater gives is held besides the piece being filled.
+ * Stops as soon as the running total passes the cap.
+ */
+function inflateInPieces(entry: JSZip.JSZipObject, budget: { left: number }, deliver: (piece: Uint8Array) => Promise<void>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    let stopped = false;
     const stream = (entry as unknown as { internalStream(type: 'uint8array'): InflateStream }).internalStream('uint8array');
+    const ready: Uint8Array[] = [];
+    let piece = new Uint8Array(PIECE_BYTES);
+    let filled = 0;
+    let pieces = 0;
+    let writing = false;
+    let ended = false;
+    let stopped = false;
+    const stop = (err: unknown) => {
+      if (stopped) return;
+      stopped = true;
+      stream.pause();
+      reject(err);
+    };
+    const drain = () => {
+      if (writing || stopped) return;
+      const next = ready.shift();
+      if (next) {
+        writing = true;
+        deliver(next).then(() => {
+          writing = false;
+          drain();
+        }, stop);
+        return;
+      }
+      if (ended) {
+        stopped = true;
+        resolve();
+        return;
+      }
+      stream.resume();
+    };
     stream
       .on('data', (chunk) => {
         if (stopped) return;
         budget.left -= chunk.length;
         if (budget.left < 0) {
-          stopped = true;
-          stream.pause();
-          reject(refusal('contenu décompressé trop volumineux'));
+          stop(refusal('contenu décompressé trop volumineux'));
           return;
         }
-        chunks.push(chunk);
-        size += chunk.length;
+        for (let at = 0; at < chunk.length; ) {
+          const n = Math.min(PIECE_BYTES - filled, chunk.length - at);
+          piece.set(chunk.subarray(at, at + n), filled);
+          filled += n;
+          at += n;
+          if (filled === PIECE_BYTES) {
+            ready.push(piece);
+            pieces++;
+            piece = new Uint8Array(PIECE_BYTES);
+            filled = 0;
+          }
+        }
+        if (ready.length > 0 && !writing) {
+          // what the inflater still gives in this step is kept; the next step waits for the writes
+          stream.pause();
+          drain();
+        }
       })
       .on('error', (err) => {
-        if (stopped) return;
-        stopped = true;
-        reject(refusal(`entrée « ${entry.name} » illisible (${err instanceof Error ? err.message : String(err)})`));
+        stop(refusal(`entrée « ${entry.name} » illisible (${err instanceof Error ? err.message : String(err)})`));
       })
       .on('end', () => {
         if (stopped) return;
-        const data = new Uint8Array(size);
-        let at = 0;
-        for (const chunk of chunks) {
-          data.set(chunk, at);
-          at += chunk.length;
-        }
-        resolve(data);
+        ended = true;
+        if (filled > 0 || pieces === 0) ready.push(piece.slice(0, filled));
+        drain();
       })
       .resume();
   });
@@ -128,7 +180,14 @@ export async function unpackPackage(archive: Uint8Array, writer: PackageWriter, 
 
   const budget = { left: limits.maxInflatedBytes };
   try {
-    for (const file of files) await writer.write(file.path, await inflate(file.entry, budget));
+    for (const file of files) {
+      let first = true;
+      await inflateInPieces(file.entry, budget, (piece) => {
+        const written = first ? writer.write(file.path, piece) : writer.append(file.path, piece);
+        first = false;
+        return written;
+      });
+    }
   } catch (err) {
     await writer.removeFolder().catch(() => undefined);
     throw err;

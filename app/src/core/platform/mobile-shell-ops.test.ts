@@ -36,10 +36,12 @@ describe('the shell-backed layer', () => {
     await expect(shellBackedOps.download('https://bo/x.zip', () => undefined).done).rejects.toBeInstanceOf(ShellAbsentError);
   });
 
-  it('writes, reads metadata and removes folders through the shell files', async () => {
+  it('writes, appends, reads metadata and removes folders through the shell files', async () => {
     const files = new Map<string, Date>();
+    const appended: Array<[string, number[]]> = [];
     g.shellFiles = {
       write: async (url: string) => void files.set(url, new Date(2024, 0, 2)),
+      append: async (url: string, data: Uint8Array) => void appended.push([url, [...data]]),
       stat: async (url: string) => {
         if (files.has(url)) return { isDirectory: false, modificationTime: files.get(url)!.toISOString(), size: 1 };
         if ([...files.keys()].some((p) => p.startsWith(`${url}/`))) return { isDirectory: true, modificationTime: 'jamais' };
@@ -48,6 +50,8 @@ describe('the shell-backed layer', () => {
       removeFolder: async (url: string) => [...files.keys()].filter((p) => p.startsWith(url)).forEach((p) => files.delete(p)),
     };
     await shellBackedOps.writeFile('file:///data/t/config.json', new Uint8Array(1));
+    await shellBackedOps.appendFile('file:///data/t/config.json', new Uint8Array([7, 8]));
+    expect(appended).toEqual([['file:///data/t/config.json', [7, 8]]]);
     const file = await shellBackedOps.resolve('file:///data/t/config.json');
     expect(file).toEqual({ fullPath: 'file:///data/t/config.json', isDirectory: false });
     expect(await shellBackedOps.metadata(file)).toEqual({ modificationTime: new Date(2024, 0, 2), size: 1 });

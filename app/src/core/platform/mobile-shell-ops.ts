@@ -4,8 +4,9 @@
 //   cordovaFile.dataDirectory the app's data directory ("file://...")
 //   APP_CONFIG.urlScheme     the app's URL scheme
 //   shellTransfer.download(url, onProgress(loaded, total)) -> { done: Promise<ArrayBuffer>, cancel() }
-//   shellFiles.write(url, bytes), shellFiles.stat(url) -> { isDirectory, modificationTime, size },
-//   shellFiles.removeFolder(url)      (every one a Promise; stat and removeFolder refuse a missing path)
+//   shellFiles.write(url, bytes), shellFiles.append(url, bytes),
+//   shellFiles.stat(url) -> { isDirectory, modificationTime, size },
+//   shellFiles.removeFolder(url)      (every one a Promise; append, stat and removeFolder refuse a missing path)
 //   shellHttpd.getURL() / startServer({ www_root, port, localhost_only }) / stop()
 //   shellLinks.onOpen(handler)        the URLs that open the app
 //   shellBrowser.hide()               hides the in-app browser
@@ -49,6 +50,8 @@ export interface MobileShellOps {
   download(src: string, onProgress: (loaded: number, total: number) => void): ShellDownload;
   /** Writes a file, creating the folders it lies in; an existing file is replaced. */
   writeFile(path: string, data: Uint8Array): Promise<void>;
+  /** Adds the bytes at the end of a file that exists (a large file is written piece by piece). */
+  appendFile(path: string, data: Uint8Array): Promise<void>;
   resolve(path: string): Promise<ShellFileEntry>;
   metadata(entry: ShellFileEntry): Promise<ShellMetadata>;
   removeRecursively(entry: ShellFileEntry): Promise<void>;
@@ -79,6 +82,7 @@ export const desktopShellOps: MobileShellOps = {
     return { done, cancel: () => undefined };
   },
   writeFile: () => absent('writeFile'),
+  appendFile: () => absent('appendFile'),
   resolve: () => absent('resolve'),
   metadata: () => absent('metadata'),
   removeRecursively: () => absent('removeRecursively'),
@@ -104,6 +108,7 @@ interface ShellGlobals {
   shellTransfer?: { download(url: string, onProgress: (loaded: number, total: number) => void): { done: Promise<ArrayBuffer | Uint8Array>; cancel(): void } };
   shellFiles?: {
     write(url: string, data: Uint8Array): Promise<void>;
+    append(url: string, data: Uint8Array): Promise<void>;
     stat(url: string): Promise<ShellStat>;
     removeFolder(url: string): Promise<void>;
   };
@@ -151,6 +156,7 @@ export const shellBackedOps: MobileShellOps = {
     }
   },
   writeFile: (path, data) => attempt(() => need('shellFiles').write(path, data)),
+  appendFile: (path, data) => attempt(() => need('shellFiles').append(path, data)),
   resolve: (path) =>
     attempt(() => need('shellFiles').stat(path)).then((stat) => ({ fullPath: path, isDirectory: stat.isDirectory })),
   metadata: (entry) =>

@@ -12,8 +12,10 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import { guardRule } from './guard';
+import { parseReadableQuery } from './query';
 
 export { guardRule, type GuardNavigation } from './guard';
+export { parseReadableQuery } from './query';
 
 interface GuardStore {
   getters: Record<string, any>;
@@ -73,6 +75,7 @@ export function createAppRouter(options: RouterOptions): Router {
   const router = createRouter({
     history: options.history ?? createWebHashHistory(),
     routes: options.routes,
+    parseQuery: parseReadableQuery,
   });
   router.beforeEach(createNavigationGuard(options.store));
   router.afterEach((_to, _from, failure) => {

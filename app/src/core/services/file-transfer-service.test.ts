@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { FileTransferServiceImpl } from './file-transfer-service';
 import { backOfficeClient, RequestFailure } from './back-office';
 import { desktopShellOps } from '../platform/mobile-shell-ops';
-import type { PackageLimits } from '../package-archive';
+import { PIECE_BYTES, type PackageLimits } from '../package-archive';
 import { memoryShell, type MemoryShell } from '../../../../tests/fixtures/memory-shell';
 import { goodPackage, packageWith } from '../../../../tests/fixtures/packages';
 import { downAddress, startBackOffice, type StandInBackOffice } from '../../../../tests/fixtures/back-office/server';
@@ -120,6 +120,26 @@ describe('package folders in the mobile shell', () => {
     await expect(second).rejects.toEqual({ message: 'cancel' });
     expect(shell.files.size).toBe(0);
     expect(() => svc.cancelZipDownload()).not.toThrow();
+  });
+
+  it('writes a large file to the device piece by piece, and a cancel between its pieces leaves no folder', async () => {
+    const { svc, shell } = ready({ maxArchiveBytes: 1 << 24, maxInflatedBytes: 1 << 24, maxEntries: 10 });
+    const data = new Uint8Array(2.5 * PIECE_BYTES).map((_, i) => i % 251);
+    const path = 'file:///data/training93/uploads/film.mp4';
+    const done = svc.downloadZipFile('https://bo/zip/93.zip', 'training93', () => undefined);
+    shell.downloads[0].finish(packageWith('uploads/film.mp4', data));
+    await done;
+    expect(shell.appends.filter((p) => p === path)).toHaveLength(2);
+    expect(Buffer.from(shell.files.get(path)!.data).equals(Buffer.from(data))).toBe(true);
+
+    const again = svc.downloadZipFile('https://bo/zip/93.zip', 'training93', () => undefined);
+    // the cancel comes once the second run has appended its first piece
+    shell.beforeWrite = () => {
+      if (shell.appends.length === 3) svc.cancelZipDownload();
+    };
+    shell.downloads[1].finish(packageWith('uploads/film.mp4', data));
+    await expect(again).rejects.toEqual({ message: 'cancel' });
+    expect([...shell.files.keys()].filter((p) => p.startsWith('file:///data/training93'))).toEqual([]);
   });
 
   it('a transfer error refuses with its message; a hostile package with a refusal, nothing written', async () => {

@@ -79,6 +79,7 @@ export class FileTransferServiceImpl {
         bytes,
         {
           write: (path, data) => (run.cancelled ? Promise.reject(CANCELLED) : this.shell.writeFile(`${folder}/${path}`, data)),
+          append: (path, data) => (run.cancelled ? Promise.reject(CANCELLED) : this.shell.appendFile(`${folder}/${path}`, data)),
           removeFolder: () => this.shell.resolve(folder).then((entry) => this.shell.removeRecursively(entry)),
         },
         limits,
