@@ -9,7 +9,7 @@ const srcDir = resolve(import.meta.dirname, 'app/src');
 const features = ['app', 'engine', 'player', 'catalogue', 'learner'];
 
 export default tseslint.config(
-  { ignores: ['dist*/**', 'node_modules/**', 'coverage/**'] },
+  { ignores: ['dist*/**', 'node_modules/**', 'coverage/**', 'tests/browser/.out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

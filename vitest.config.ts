@@ -7,7 +7,7 @@ export default defineConfig({
   resolve: { alias: { '@': resolve(import.meta.dirname, 'app/src') } },
   test: {
     environment: 'happy-dom',
-    include: ['app/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    include: ['app/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     setupFiles: ['app/src/core/sanitize.setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,

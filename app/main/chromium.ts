@@ -1,8 +1,8 @@
 // How the shell's window is launched: chromium in app mode, one process per window.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { accessSync, closeSync, constants, existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { browserCandidates, type ShellWindow } from './shell.js';
 
 /** `CHROMIUM_PATH` when set, else the first Chromium, Chrome or Edge found in the usual places. */
@@ -37,8 +37,13 @@ export interface ChromiumWindow extends ShellWindow {
   close(): void;
 }
 
-export function launchChromium(executable: string, args: string[]): ChromiumWindow {
-  const child = spawn(executable, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+/** Starts one window; what chromium prints goes to `logFile`, emptied first. */
+export function launchChromium(executable: string, args: string[], logFile: string): ChromiumWindow {
+  mkdirSync(dirname(logFile), { recursive: true });
+  const log = openSync(logFile, 'w');
+  const child = spawn(executable, args, { stdio: ['ignore', log, log] });
+  // the child holds its own copy
+  closeSync(log);
   const closed = new Promise<number | null>((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => resolve(code));

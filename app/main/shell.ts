@@ -56,6 +56,14 @@ export function profileDir(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'h
  */
 export const initialPreferences = { translate: { enabled: false } } as const;
 
+/**
+ * Where chromium's own messages go (they would fill the terminal): a file in the profile folder,
+ * written anew at each start.
+ */
+export function chromiumLogFile(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'homeDir'>): string {
+  return join(profileDir(shell), 'chromium.log');
+}
+
 /** The file that marks the profile as in use by a running shell (beside the profile, not in it). */
 export function lockFile(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'homeDir'>): string {
   return join(configDir(shell), PROFILE_NAME, 'shell.lock');

@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 export const projectRoot = resolve(import.meta.dirname, '../..');
 
 /** The shell's own chromium finder and page flags, compiled by `npm run build:shell`. */
-async function shellParts() {
+export async function shellParts() {
   const shellDir = join(projectRoot, 'dist-shell');
   if (!existsSync(join(shellDir, 'shell.js'))) {
     execFileSync(process.execPath, [join(projectRoot, 'node_modules/typescript/bin/tsc'), '-p', 'app/main/tsconfig.json'], {

@@ -7,9 +7,9 @@ import { attestationDist, defaultDist, projectRoot, scormDist, webDist } from '.
 const run = promisify(execFile);
 
 // Every build the browser test files open, made once before them and one after the other (the build
-// tool refuses two at once): the default build into TAVREL_DIST (dist/), the web build into
-// TAVREL_WEB_DIST (dist-web/), the SCORM build and the build with the attestation switch on beside
-// the default one. TAVREL_SKIP_BUILD=1 reuses a build that exists.
+// tool refuses two at once), each into its folder under the harness's test builds: the default
+// build, the web build, the SCORM build and the build with the attestation switch on.
+// TAVREL_SKIP_BUILD=1 reuses a build that exists.
 const builds: Array<{ outDir: string; env: Record<string, string> }> = [
   { outDir: defaultDist, env: {} },
   { outDir: webDist, env: { VITE_RUN_MODE: 'web' } },

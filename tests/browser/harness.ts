@@ -9,15 +9,21 @@ import { pageFlags } from '../../app/main/shell';
 
 export const projectRoot = resolve(import.meta.dirname, '../..');
 
-/** The default build (`vite build`), made once by the global set-up; TAVREL_DIST points elsewhere. */
-export const defaultDist = process.env.TAVREL_DIST ?? join(projectRoot, 'dist');
+/**
+ * The builds the tests open, made by the global set-up into a git-ignored folder of their own
+ * (TAVREL_TEST_BUILDS points elsewhere): never into dist/, which a running program's page may be.
+ */
+export const testBuilds = resolve(process.env.TAVREL_TEST_BUILDS ?? join(projectRoot, 'tests/browser/.out/builds'));
 
-/** The web build (`VITE_RUN_MODE=web`), made beside the default one; TAVREL_WEB_DIST points elsewhere. */
-export const webDist = process.env.TAVREL_WEB_DIST ?? join(projectRoot, 'dist-web');
+/** The default build (`vite build`). */
+export const defaultDist = join(testBuilds, 'default');
 
-/** The SCORM build and the build with the attestation switch on, made by the global set-up too. */
-export const scormDist = `${defaultDist}-scorm`;
-export const attestationDist = `${defaultDist}-attestation`;
+/** The web build (`VITE_RUN_MODE=web`). */
+export const webDist = join(testBuilds, 'web');
+
+/** The SCORM build and the build with the attestation switch on. */
+export const scormDist = join(testBuilds, 'scorm');
+export const attestationDist = join(testBuilds, 'attestation');
 
 // The same chromium and the same flags as the desktop shell's window.
 export { findChromium };

@@ -189,11 +189,19 @@ describe('trainingsPage details protocol', () => {
     expect(events.map((name) => root.eventBus.listenerCount(name))).toEqual([1, 1, 1, 1, 1]);
   });
 
-  it('"refreshTrainings" builds the featured area anew', async () => {
-    const { wrapper, root } = await mountPage({ user });
+  it('"refreshTrainings" builds the featured area anew, with what its record holds now', async () => {
+    const featured = held(1001, 'begin', { description: '<p>Avant</p>' });
+    const { wrapper, root } = await mountPage({ user: learner([featured, held(1002, 'owned')]) });
     const before = wrapper.get('.featured-training').element;
+    expect(wrapper.get('.featured-description').text()).toBe('Avant');
+    // the services change the records the store holds in place, out of the page's sight
+    Object.assign(featured, { title: 'Formation 1001 mise à jour', description: '<p>Après</p>' });
+    await wrapper.vm.$nextTick();
+    expect(wrapper.get('.featured-title').text()).toBe('Formation 1001');
     root.eventBus.emit('refreshTrainings');
     await wrapper.vm.$nextTick();
     expect(wrapper.get('.featured-training').element).not.toBe(before);
+    expect(wrapper.get('.featured-title').text()).toBe('Formation 1001 mise à jour');
+    expect(wrapper.get('.featured-description').text()).toBe('Après');
   });
 });

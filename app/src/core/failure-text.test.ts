@@ -35,6 +35,19 @@ describe('failureText', () => {
     expect(long.endsWith('…')).toBe(true);
   });
 
+  // no blank near the cut, so a cut one character off cannot hide behind a trimmed blank
+  const unbroken = (length: number) => ('Le fichier est illisible : ' + 'x'.repeat(length)).slice(0, length);
+  it.each<[number, string]>([
+    [299, unbroken(299)],
+    [300, unbroken(300)],
+    [301, unbroken(299) + '…'],
+    [450, unbroken(299) + '…'],
+  ])('a line of %i characters without a blank near the cut is kept whole up to 300, else cut at 299 and marked', (length, expected) => {
+    const line = failureText(unbroken(length));
+    expect(line).toBe(expected);
+    expect(line.length).toBe(Math.min(length, 300));
+  });
+
   it('never yields a circular record as text', () => {
     const looped: Record<string, unknown> = {};
     looped.error = looped;

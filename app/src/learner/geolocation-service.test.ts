@@ -126,10 +126,22 @@ describe('authorisation, location switch and settings page', () => {
   });
 
   it('init keeps the position service, turns the diagnostics debug on and keeps the key for the geocoder only', async () => {
-    const { service, device, loadGeocoder } = serviceWith();
+    const device = scriptedDeviceOps();
+    const positions = device.positionService()!;
+    vi.spyOn(device, 'positionService').mockReturnValue(positions);
+    const read = vi.spyOn(positions, 'getCurrentPosition');
+    const loadGeocoder = vi.fn<GeocoderLoader>(() => Promise.resolve({ geocode: () => Promise.resolve({ status: 'OK', results: [{ formatted_address: 'ici' }] }) }));
+    const service = new GeoLocationService({ device, isOnline: () => true, loadGeocoder });
+    expect(service.geoloc).toBeUndefined();
+    service.init(KEY);
+    expect(device.positionService).toHaveBeenCalledTimes(1);
+    expect(service.geoloc).toBe(positions);
     expect(device.calls.map((c) => c.name)).toContain('enableDiagnosticsDebug');
-    expect(service.geoloc).toBeDefined();
+    // every reading goes through the service kept at init
+    await service.getCoords();
     await service.getAddress();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(device.positionService).toHaveBeenCalledTimes(1);
     expect(loadGeocoder).toHaveBeenCalledWith({ client: undefined, key: KEY, language: 'fr' });
   });
 });

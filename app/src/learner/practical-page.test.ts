@@ -158,6 +158,37 @@ describe('practical-session finder', () => {
     expect((page.wrapper.vm as unknown as { sessionsState: string }).sessionsState).toBe('paid');
   });
 
+  // what the panel shows in each state, reached as the learner reaches it
+  type Shown = { title: string; text: string | null; then: string | null; card: boolean; alert: string | null; action: string | null; red: boolean };
+  it.each<[string, Shown]>([
+    ['register', { title: 'Confirmer votre demande de pré-inscription', text: null, then: null, card: true, alert: 'Une empreinte de 10 € sera faite sur votre carte bancaire. Elle sera prélevée si vous ne vous présentez pas à la session.', action: 'Valider ma pré-inscription', red: false }],
+    ['paid', { title: 'Votre demande de pré-inscription a bien été prise en compte', text: 'Vous allez recevoir un email qui vous confirmera votre pré-inscription et vous détaillera les prochaines étapes.', then: 'Rappel de votre demande :', card: true, alert: null, action: null, red: false }],
+    ['cancel', { title: 'Annuler votre inscription', text: null, then: null, card: false, alert: 'L’empreinte de 10 € sera prélevée sur votre compte bancaire.', action: 'Annuler mon inscription', red: true }],
+    ['cancelled', { title: 'Votre inscription a bien été annulée', text: 'Vous allez recevoir un mail de confirmation. L’empreinte de 10 € sera prélevée sur votre compte bancaire.', then: null, card: false, alert: null, action: null, red: false }],
+  ])('the dialog by state: "%s"', async (state, shown) => {
+    const booked = state === 'cancel' || state === 'cancelled';
+    const page = await open({ user: learnerOf({ department: '2a', praticaltrainings: booked ? [11] : [] }) });
+    vi.spyOn(UserService, 'subscribeToPractical').mockImplementation(async () => page.store.getters.getActualUser);
+    vi.spyOn(UserService, 'unsubscribeToPractical').mockImplementation(async () => page.store.getters.getActualUser);
+    await page.toPage2();
+    await page.wrapper.get(booked ? '#practical-cancel' : '[data-session="11"] button').trigger('click');
+    if (state === 'paid' || state === 'cancelled') {
+      await page.wrapper.get('.practical-modal-action').trigger('click');
+      await flushPromises();
+    }
+    const panel = page.wrapper.get('.practical-modal-panel');
+    expect(panel.attributes('data-state')).toBe(state);
+    const textOf = (selector: string) => (panel.find(selector).exists() ? panel.get(selector).text() : null);
+    expect(textOf('.practical-modal-title')).toBe(shown.title);
+    expect(textOf('.practical-modal-text')).toBe(shown.text);
+    expect(textOf('.practical-label')).toBe(shown.then);
+    expect(textOf('.session-card .session-city')).toBe(shown.card ? 'Ajaccio' : null);
+    expect(textOf('.practical-alert span')).toBe(shown.alert);
+    expect(textOf('.practical-modal-action')).toBe(shown.action);
+    expect(panel.find('.practical-modal-action.red').exists()).toBe(shown.red);
+    expect(panel.find('.practical-modal-close').exists()).toBe(true);
+  });
+
   it('a refused pre-registration keeps the dialog in "register" under the error dialog with the reason', async () => {
     const page = await open({ user: learnerOf({ department: '2a' }) });
     vi.spyOn(UserService, 'subscribeToPractical').mockRejectedValue('Session complète');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { departments, departmentsOfRegion, regionByCode, regionOfDepartment, regions, departmentByCode } from './regions';
 import {
-  availableSessions, DIALOG_BY_STATE, filteredDepartments, firstSelection, itineraryUrl, priceText, stateAfterClose, type PracticalSession,
+  availableSessions, filteredDepartments, firstSelection, itineraryUrl, priceText, stateAfterClose, type PracticalSession,
 } from './practical-rules';
 
 const s = (id: number, departmentCode: string, extra: Partial<PracticalSession> = {}): PracticalSession => ({ id, departmentCode, city: `ville ${id}`, price: 30, ...extra });
@@ -113,12 +113,8 @@ describe('price text and dialog', () => {
     expect(priceText(s(1, '01', { price }), user)).toBe(text);
   });
 
-  it('the dialog by state, and closing it', () => {
-    expect(DIALOG_BY_STATE.register).toMatchObject({ title: '519', showCard: true, alert: '520', action: { text: '521' } });
-    expect(DIALOG_BY_STATE.paid).toMatchObject({ title: '522', text: '523', then: '524', showCard: true });
-    expect(DIALOG_BY_STATE.paid.action).toBeUndefined();
-    expect(DIALOG_BY_STATE.cancel).toMatchObject({ title: '525', showCard: false, alert: '531', action: { text: '529' } });
-    expect(DIALOG_BY_STATE.cancelled).toMatchObject({ title: '526', text: '527', showCard: false });
+  // what the dialog shows in each state: practical-page.test.ts, "the dialog by state"
+  it('closing the dialog: a finished cancellation starts over, every other state stays', () => {
     expect((['register', 'paid', 'cancel', 'cancelled'] as const).map(stateAfterClose)).toEqual(['register', 'paid', 'cancel', 'register']);
   });
 

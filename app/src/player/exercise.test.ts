@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
+import { createMemoryHistory, createRouter, isNavigationFailure, NavigationFailureType, RouterView, type Router } from 'vue-router';
 import type { AppStore } from '@/core/store';
 import { GAME_SERVICE_KEY } from '@/engine/game-service';
 import type { GameServiceImpl } from '@/engine/game-service/game-service';
@@ -509,6 +509,31 @@ describe('exercise screen: leaving', () => {
     expect(router.currentRoute.value.name).toBe('objective');
     expect(stateOf(3100)).toMatchObject({ state: 'available', remediation: 0 });
     expect(store.getters.getIsRemediating).toBe(0);
+  });
+
+  it('while the feedback\'s save is pending refuses to leave: one save, and the replay starts only once it is done, on the screen', async () => {
+    await setup();
+    await start();
+    await send('fail', { hasManyAnswers: 0, answers: null, answer: bad(), type: 'fail' });
+    let saved!: () => void;
+    const save = vi
+      .spyOn(gs, 'saveExerciceState')
+      .mockImplementationOnce(() => new Promise((resolve) => (saved = () => resolve(store.getters.getUserState))));
+    await next();
+    expect(save).toHaveBeenCalledTimes(1);
+    const pushed = await router.push({ name: 'objective', params: { trainingId: 12, objId: 3 } });
+    await flushPromises();
+    expect(isNavigationFailure(pushed, NavigationFailureType.aborted)).toBe(true);
+    expect(router.currentRoute.value.name).toBe('exercise');
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(bus).not.toContain(ExerciseEvent.playRemediation);
+
+    saved();
+    await flushPromises();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(bus.filter((name) => name === ExerciseEvent.playRemediation)).toHaveLength(1);
+    expect(store.getters.getIsRemediating).toBe(1);
+    expect(router.currentRoute.value.name).toBe('exercise');
   });
 
   it('a refused save on leaving keeps the learner on the feedback', async () => {

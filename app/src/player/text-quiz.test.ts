@@ -63,8 +63,22 @@ describe('text quiz, first play', () => {
 
   it('the introduction opened before the first showing hides nothing and shows nothing', async () => {
     await start();
+    const seen = recordBus(root.eventBus, [ExerciseEvent.playChrono]);
+    // each toggle of the list asks for the countdown: none may run before the first showing
     root.eventBus.emit(ExerciseEvent.displayIntro, 'opened');
+    await nextTick();
+    expect(wrapper.find('#text-quiz-answers').exists()).toBe(false);
+    expect(seen).toHaveLength(0);
     root.eventBus.emit(ExerciseEvent.displayIntro, 'closed');
+    await nextTick();
+    expect(wrapper.find('#text-quiz-answers').exists()).toBe(false);
+    expect(seen).toHaveLength(0);
+    // the notices left the list as it was: the start shows it, once
+    await play();
+    expect(wrapper.find('#text-quiz-answers').exists()).toBe(true);
+    expect(seen).toHaveLength(1);
+    // and from then on the introduction hides it and shows it again
+    root.eventBus.emit(ExerciseEvent.displayIntro, 'opened');
     await nextTick();
     expect(wrapper.find('#text-quiz-answers').exists()).toBe(false);
   });
