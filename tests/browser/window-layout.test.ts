@@ -175,7 +175,7 @@ describe('layout at the window sizes where it was seen', () => {
 
     await press(page, '.feedback-next', 'feedback "Suivant"');
     await brings(page.locator('.remed-next'), 'feedback "Suivant"');
-    const scenes = await page.evaluate(`${rootExpr}.store.getters.getActualExercise.remediation.scenes.length`);
+    const scenes: number = await page.evaluate(`${rootExpr}.store.getters.getActualExercise.remediation.scenes.length`);
     for (let i = 0; i < scenes; i++) {
       await press(page, '.remed-next', `explanation ${i + 1}, "Suivant"`);
       if (i < scenes - 1) await expect.poll(() => page.evaluate(`${rootExpr}.store.getters.getRemedActualStepNum`)).toBe(i + 1);
