@@ -120,7 +120,8 @@ function gameEndBack() {
   const colors = [C.pink, C.yellow, C.teal, C.orange, C.blue, C.green];
   for (let i = 0; i < 46; i += 1) {
     const x = (i * 137) % 800;
-    const y = (i * 71) % 300;
+    // the dialog's texts stand at the card's lower left: the confetti there keep to the top
+    const y = (i * 71) % (x < 600 ? 110 : 300);
     confetti += rect(x, y, 14, 26, colors[i % colors.length], 4, `transform="rotate(${(i * 47) % 180} ${x + 7} ${y + 13})" opacity="0.85"`);
   }
   return svgDoc(800, 500, rect(0, 0, 800, 500, '#FFF7EC') + circle(640, 360, 260, '#FFE6C4') + circle(700, 420, 170, C.orange, 'opacity="0.25"')

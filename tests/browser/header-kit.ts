@@ -40,14 +40,19 @@ export async function waitForRoute(session: AppSession, fragment: string, timeou
 
 /**
  * Opens the program once to make its profile, leaves the given save file in it, and opens it
- * again (in the given time zone, when one is named).
+ * again (in the given time zone, when one is named; at the given window size, when one is named).
  */
-export async function openWithSave(save: unknown, distDir?: string, timezoneId?: string): Promise<AppSession> {
+export async function openWithSave(
+  save: unknown,
+  distDir?: string,
+  timezoneId?: string,
+  viewport?: { width: number; height: number },
+): Promise<AppSession> {
   const first = await openApp({ distDir });
   await waitForRoute(first, '/training/');
   await writeSaveFile(first.page, save);
   await first.close();
-  const session = await openApp({ distDir, profileDir: first.profileDir, timezoneId });
+  const session = await openApp({ distDir, profileDir: first.profileDir, timezoneId, viewport });
   await waitForRoute(session, '/objective-board');
   await session.page.waitForSelector('.game-header-component .settings-btn');
   return session;

@@ -53,9 +53,13 @@ describe('point-and-click on the shipped training', () => {
     await page.locator('.remed-understood').click();
     await page.locator('#pc-zone-container:not(.hidden)').waitFor();
     const zones = await page.locator('.dropzone').evaluateAll((els) =>
-      els.map((e) => [e.id, e.classList.contains('toShow'), getComputedStyle(e).backgroundColor, getComputedStyle(e).borderRadius]),
+      els.map((e) => {
+        // the orange disc is drawn in the zone, whatever the zone's own shape
+        const disc = getComputedStyle(e, '::before');
+        return [e.id, e.classList.contains('toShow'), disc.backgroundColor, disc.borderRadius, disc.width === disc.height];
+      }),
     );
-    expect(zones).toEqual(['dropzone-0', 'dropzone-1', 'dropzone-2'].map((id) => [id, true, 'rgba(243, 170, 81, 0.5)', '50%']));
+    expect(zones).toEqual(['dropzone-0', 'dropzone-1', 'dropzone-2'].map((id) => [id, true, 'rgba(243, 170, 81, 0.5)', '50%', true]));
     expect(await counter(page)).toBe('3\u00a0/\u00a03');
     for (const id of ['#dropzone-2', '#dropzone-0', '#dropzone-1']) await page.locator(id).click();
     await page.screenshot({ path: `${SHOTS}/point-click-1002-replay.png` });
