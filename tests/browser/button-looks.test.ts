@@ -29,7 +29,8 @@ function visibleButtons(page: Page): Promise<ButtonLook[]> {
       })
       .map((b) => {
         const s = getComputedStyle(b);
-        let ground = 'none';
+        // nothing painted behind: the window's own white
+        let ground = 'rgb(255, 255, 255)';
         for (let el = b.parentElement; el; el = el.parentElement) {
           const c = getComputedStyle(el).backgroundColor;
           if (opaque(c)) {
