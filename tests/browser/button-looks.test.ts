@@ -48,8 +48,13 @@ function visibleButtons(page: Page): Promise<ButtonLook[]> {
 const systemLooking = (looks: ButtonLook[]) => looks.filter((b) => b.background === 'rgb(239, 239, 239)' || b.border === 'outset');
 
 async function expectThemed(page: Page, where: string, texts: string[]): Promise<ButtonLook[]> {
+  // once the page shows the buttons it is checked for
+  const missing = async () => {
+    const shown = await visibleButtons(page);
+    return texts.filter((t) => !shown.some((b) => b.text.includes(t)));
+  };
+  await expect.poll(missing, { message: where, timeout: 10_000 }).toEqual([]);
   const looks = await visibleButtons(page);
-  expect({ where, shown: texts.filter((t) => !looks.some((b) => b.text.includes(t))) }).toEqual({ where, shown: [] });
   expect({ where, system: systemLooking(looks) }).toEqual({ where, system: [] });
   return looks;
 }
