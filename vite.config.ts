@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { contentPolicyForRunMode } from './app/build/content-policy.ts';
 
 const srcDir = resolve(import.meta.dirname, 'app/src');
 
@@ -26,11 +27,12 @@ function copyRuntimeFiles(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: srcDir,
   base: './',
   publicDir: false,
-  plugins: [vue(), copyRuntimeFiles()],
+  // the run mode as the page reads it (`import.meta.env.VITE_RUN_MODE`)
+  plugins: [vue(), copyRuntimeFiles(), contentPolicyForRunMode(loadEnv(mode, srcDir, 'VITE_').VITE_RUN_MODE)],
   resolve: { alias: { '@': srcDir } },
   build: {
     outDir: resolve(import.meta.dirname, process.env.TAVREL_OUT_DIR ?? 'dist'),
@@ -39,4 +41,4 @@ export default defineConfig({
     assetsDir: 'build',
     chunkSizeWarningLimit: 4000,
   },
-});
+}));

@@ -29,8 +29,8 @@ const sources = (root, folder) => listFiles(root, [folder]).filter((file) => !fi
 /** The desktop shell's build (`tsc -p app/main/tsconfig.json` into dist-shell/). */
 export const shellInputs = (root) => [...sources(root, 'app/main'), ...INSTALLED];
 
-/** The page's build (`vite build`). */
-export const pageInputs = (root) => [...sources(root, 'app/src'), 'vite.config.ts', 'tsconfig.json', ...INSTALLED];
+/** The page's build (`vite build`, with the plugins of app/build/). */
+export const pageInputs = (root) => [...sources(root, 'app/src'), ...sources(root, 'app/build'), 'vite.config.ts', 'tsconfig.json', ...INSTALLED];
 
 /** The environment a page build depends on: every `VITE_*` setting and `NODE_ENV`. */
 export function pageSettings(env) {

@@ -72,19 +72,24 @@ export async function openApp(
      * and add scripts of their own, which the policy refuses.
      */
     enforcePolicy?: boolean;
+    /** Further chromium flags for this launch only (a host mapped to a stand-in server, say). */
+    extraArgs?: string[];
+    /** Accept any certificate, for a stand-in server's own (this launch only). */
+    ignoreHTTPSErrors?: boolean;
   } = {},
 ): Promise<AppSession> {
   const profileDir = options.profileDir ?? newProfileDir();
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     headless: true,
-    args: browserFlags,
+    args: [...browserFlags, ...(options.extraArgs ?? [])],
     viewport: options.viewport ?? { width: 1024, height: 768 },
     acceptDownloads: options.acceptDownloads ?? true,
     timezoneId: options.timezoneId,
     userAgent: options.userAgent,
     hasTouch: options.hasTouch,
     bypassCSP: !options.enforcePolicy,
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const consoleLines: string[] = [];

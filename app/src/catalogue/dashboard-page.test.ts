@@ -111,9 +111,14 @@ describe('trainingItem', () => {
     expect(mountItem(entry(1, 'validated', undefined, { progress: 100 })).wrapper.get('.training-item-progress-fill').classes()).toContain('done');
   });
 
-  it('an expired training has no play button on any layout', () => {
-    expect(mountItem(entry(1, 'begin', undefined, { expired: 1 })).wrapper.find('.button-play').exists()).toBe(false);
-    expect(mountItem(entry(1, 'begin', undefined, { expired: 1 }), { isMobile: true }).wrapper.find('.button-play').exists()).toBe(false);
+  it('an expired training keeps its play button on the wide layout only', async () => {
+    const desktop = mountItem(entry(1, 'begin', undefined, { expired: 1 }));
+    expect(desktop.wrapper.findAll('.training-item-details.wide .button-play').map((b) => b.text())).toEqual([TEXT('169')]);
+    await desktop.wrapper.get('.training-item-details.wide .button-play').trigger('click');
+    expect(desktop.root.play).toHaveBeenCalledTimes(1);
+    const phone = mountItem(entry(1, 'begin', undefined, { expired: 1 }), { isMobile: true });
+    expect(phone.wrapper.find('.training-item-controls .button-play').exists()).toBe(false);
+    expect(phone.wrapper.find('.training-item-details.wide .button-play').exists()).toBe(true);
   });
 
   it('in the app the package control stands in place of play, never for an expired training', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { byLastSaved, convertedTime, endBlock, hasBeganAnyTraining, levelTitle, resultCanPlay, resultPlayTextId, resultTrainings, validatedCounts } from './results';
+import { byLastSaved, convertedTime, endBlock, hasBeganAnyTraining, levelTitle, resultCanPlay, resultControls, resultPlayTextId, resultTrainings, validatedCounts } from './results';
 
 const ids = (list: Record<string, any>[]) => list.map((t) => t.id);
 
@@ -65,14 +65,20 @@ describe('a result card', () => {
     expect(validatedCounts(undefined)).toEqual({ objectives: 0, totalObjectives: 0, notions: 0, totalNotions: 0 });
   });
 
+  const web = { isAuth: true, isWeb: true, isApp: false };
+  const app = { isAuth: true, isWeb: false, isApp: true };
   it.each([
-    ['a started training', { status: 'begin' }, true],
-    ['an expired one, on every layout', { status: 'begin', expired: 1 }, false],
-    ['an expired one as text', { status: 'validated', expired: '1' }, false],
-    ['a merely available one', { status: 'available' }, false],
-  ])('play or package control for %s', (_case, training, shown) => {
-    expect(resultCanPlay(training, true)).toBe(shown);
+    ['a started training', { status: 'begin' }, { phonePlay: true, widePlay: true, pack: true }],
+    ['an expired one: the wide play button stays, the phone row\'s play and the package control go', { status: 'begin', expired: 1 }, { phonePlay: false, widePlay: true, pack: false }],
+    ['an expired one as text', { status: 'validated', expired: '1' }, { phonePlay: false, widePlay: true, pack: false }],
+    ['a merely available one', { status: 'available' }, { phonePlay: false, widePlay: true, pack: false }],
+  ])('controls for %s, on the web and in the app', (_case, training, shown) => {
+    expect(resultCanPlay(training, true)).toBe(shown.phonePlay);
     expect(resultCanPlay(training, false)).toBe(false);
+    expect(resultControls(training, web)).toEqual({ phonePlay: shown.phonePlay, widePlay: shown.widePlay, pack: false });
+    // the app has no play button of its own: its package control follows the phone row's rule
+    expect(resultControls(training, app)).toEqual({ phonePlay: false, widePlay: false, pack: shown.pack });
+    expect(resultControls(training, { ...web, isAuth: false })).toEqual({ phonePlay: false, widePlay: true, pack: false });
   });
 
   const validated = (userState: Record<string, unknown>) => ({ status: 'validated', userState });

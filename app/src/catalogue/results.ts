@@ -67,6 +67,19 @@ export function resultCanPlay(training: AnyRecord, isAuth: boolean): boolean {
 }
 
 /**
+ * The controls a card draws: the phone row's play button and the package control (in the app) need
+ * a training that can be played; the wide layout's play button depends on the web mode alone, so an
+ * expired training keeps it there.
+ */
+export function resultControls(
+  training: AnyRecord,
+  flags: { isAuth: boolean; isWeb: boolean; isApp: boolean },
+): { phonePlay: boolean; widePlay: boolean; pack: boolean } {
+  const canPlay = resultCanPlay(training, flags.isAuth);
+  return { phonePlay: canPlay && flags.isWeb, widePlay: flags.isWeb, pack: canPlay && flags.isApp };
+}
+
+/**
  * The end message of a validated training: "download" (473 and the document's button) needs a
  * document address to open; "profile" (470, 472) when the profile is incomplete; else "review" (548).
  */

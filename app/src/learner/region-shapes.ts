@@ -25,5 +25,25 @@ export const REGION_SHAPES: Readonly<Record<string, string>> = {
   '06': 'M524 585 L539 595 L544 615 L539 635 L529 647 L519 630 L514 605 Z',
 };
 
+/**
+ * The labels' text: the names too wide for their shapes on a phone's map go on two or three lines
+ * (no two labels may meet once each is centred on its shape); the others stay on one.
+ */
+const LABEL_LINES: Readonly<Record<string, readonly string[]>> = {
+  '11': ['Île-de-', 'France'],
+  '24': ['Centre-', 'Val de', 'Loire'],
+  '27': ['Bourgogne-', 'Franche-', 'Comté'],
+  '32': ['Hauts-', 'de-France'],
+  '52': ['Pays', 'de la', 'Loire'],
+  '75': ['Nouvelle-', 'Aquitaine'],
+  '84': ['Auvergne-', 'Rhône-Alpes'],
+  '93': ['Provence-', 'Alpes-', "Côte d'Azur"],
+};
+
+/** A region's label, its lines separated by line feeds. */
+export function labelText(region: { code: string; name: string }): string {
+  return (LABEL_LINES[region.code] ?? [region.name]).join('\n');
+}
+
 /** The frames of the overseas insets. */
 export const INSET_FRAMES = [0, 1, 2, 3, 4].map((i) => ({ x: 14 + i * 116, y: 569, width: 108, height: 92 }));

@@ -1,0 +1,43 @@
+// Every look a screen asks of a button through its classes is drawn by the button's shared styles:
+// a class with no rule leaves the button navy, blue or in the browser's own grey.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const srcDir = resolve(import.meta.dirname, '../..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'assets' ? [] : sources(path);
+    return /\.(vue|ts)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+/** The classes the program puts on its buttons: on generic button tags, in `bt-class`, in dialog buttons' `btClass`. */
+function buttonClasses(): Map<string, string> {
+  const found = new Map<string, string>();
+  const add = (list: string, file: string) => {
+    for (const name of list.split(/\s+/).filter(Boolean)) if (!found.has(name)) found.set(name, file.slice(srcDir.length + 1));
+  };
+  for (const file of sources(srcDir)) {
+    const text = readFileSync(file, 'utf8');
+    for (const tag of text.matchAll(/<buttonComponent\b[^>]*>/gi)) for (const m of tag[0].matchAll(/\s(?:class|bt-class)="([^"]*)"/g)) add(m[1], file);
+    for (const m of text.matchAll(/btClass:\s*'([^']*)'/g)) add(m[1], file);
+    for (const m of text.matchAll(/BUTTON_CLASSES = '([^']*)'/g)) add(m[1], file);
+  }
+  return found;
+}
+
+// names that say what a button is for, kept for the screens' own rules and for finding it, not a look
+const ROLES = ['button-component', 'button-play', 'button-modal', 'button-update', 'button-delete', 'button-attestation', 'button-profile'];
+
+describe('the generic button\'s looks', () => {
+  it('have a rule in the button\'s shared styles for every look class a screen gives a button', () => {
+    const styles = [...readFileSync(join(srcDir, 'core/components/button.vue'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
+    const looks = [...buttonClasses()].filter(([name]) => (name === 'button' || name.startsWith('button-') || name.endsWith('-bt')) && !ROLES.includes(name));
+    expect(looks.map(([name]) => name)).toEqual(expect.arrayContaining(['button', 'button-round', 'button-rose', 'button-orange', 'button-red', 'button-expired', 'localize-bt', 'practical-bt']));
+    const unstyled = looks.filter(([name]) => !new RegExp(`\\.${name}(?![\\w-])`).test(styles)).map(([name, file]) => `${name} (${file})`);
+    expect(unstyled).toEqual([]);
+  });
+});
