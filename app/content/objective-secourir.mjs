@@ -51,7 +51,7 @@ const bleeding = exercise({
       ]),
     ],
     objects: [
-      sceneObject(30015, 'medaillon', at(80, 60), 170, 170, 'uploads/objects/medaillon_orvan.png'),
+      sceneObject(30015, 'medaillon', at(80, 180), 170, 170, 'uploads/objects/medaillon_orvan.png'),
       sceneObject(30016, 'object', at(cutKitchen.towel.x, cutKitchen.towel.y), 170, 130, 'uploads/objects/towel.png'),
     ],
     imageDragAndDrop: '',
