@@ -23,9 +23,9 @@ function openedSave(): ReturnType<typeof progressedSave> {
   return save;
 }
 
-/** The shipped training open on its objective board. */
-export async function openBoard(): Promise<AppSession> {
-  const session = await openWithSave(openedSave());
+/** The shipped training open on its objective board (in a window of the given size). */
+export async function openBoard(viewport?: { width: number; height: number }): Promise<AppSession> {
+  const session = await openWithSave(openedSave(), undefined, undefined, viewport);
   await session.page.locator('.objective-button').first().waitFor({ state: 'visible', timeout: 15_000 });
   await waitForNoWaiter(session.page);
   return session;

@@ -42,12 +42,17 @@ export async function waitForRoute(session: AppSession, fragment: string, timeou
  * Opens the program once to make its profile, leaves the given save file in it, and opens it
  * again (in the given time zone, when one is named).
  */
-export async function openWithSave(save: unknown, distDir?: string, timezoneId?: string): Promise<AppSession> {
-  const first = await openApp({ distDir });
+export async function openWithSave(
+  save: unknown,
+  distDir?: string,
+  timezoneId?: string,
+  viewport?: { width: number; height: number },
+): Promise<AppSession> {
+  const first = await openApp({ distDir, viewport });
   await waitForRoute(first, '/training/');
   await writeSaveFile(first.page, save);
   await first.close();
-  const session = await openApp({ distDir, profileDir: first.profileDir, timezoneId });
+  const session = await openApp({ distDir, profileDir: first.profileDir, timezoneId, viewport });
   await waitForRoute(session, '/objective-board');
   await session.page.waitForSelector('.game-header-component .settings-btn');
   return session;
