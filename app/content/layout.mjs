@@ -78,8 +78,8 @@ export const cutKitchen = {
 
 // Park: a person lying on the back on the grass.
 export const park = {
-  head: { x: 560, y: 760, w: 200, h: 150 },
-  body: { x: 740, y: 760, w: 640, h: 170 },
+  head: { x: 560, y: 660, w: 200, h: 150 },
+  body: { x: 740, y: 660, w: 640, h: 170 },
   bench: { x: 1380, y: 520, w: 400, h: 220 },
 };
 

@@ -113,7 +113,7 @@ const recovery = exercise({
       ]),
     ],
     objects: [
-      sceneObject(30025, 'caracter', at(1540, 420), 200, 460, 'uploads/objects/walker.png', [
+      sceneObject(30025, 'caracter', at(940, 200), 200, 460, 'uploads/objects/walker.png', [
         { img: 'uploads/pictos/picto_phone.png', legende: 'Il peut alerter' },
         { img: 'uploads/pictos/picto_eye.png', legende: 'Il a tout vu' },
       ]),
