@@ -24,23 +24,28 @@ function round2(n) {
   return Math.round(n * 100) / 100;
 }
 
+// Where the player's own panels stand over a scene at 1024 x 768 and 1366 x 768 (the scene drawn at
+// the window's width): the visual quiz's answers take the right 40 % (x > 1150); during a guided replay
+// the guide character takes the bottom left (x < 580 below y 460) and the explanation box the bottom
+// (below y 830). What a question is about, and every highlight box of a replay, stays clear of them.
+
 // Kitchen with a pan on fire and a person lying on the floor.
 export const kitchen = {
-  pan: { x: 1270, y: 380, w: 300, h: 230 },
-  knob: { x: 1300, y: 640, w: 240, h: 80 },
-  victim: { x: 470, y: 770, w: 620, h: 170 },
+  pan: { x: 640, y: 300, w: 300, h: 230 },
+  knob: { x: 670, y: 580, w: 240, h: 80 },
+  victim: { x: 1040, y: 660, w: 620, h: 170 },
 };
 
 // Living room with three dangers around a person lying on the floor.
 export const livingRoom = {
-  cable: { x: 1190, y: 800, w: 260, h: 170 },
-  candle: { x: 340, y: 830, w: 230, h: 150 },
-  glass: { x: 800, y: 915, w: 240, h: 110 },
-  victim: { x: 640, y: 760, w: 520, h: 130 },
-  sofa: { x: 120, y: 500, w: 460, h: 270 },
-  lamp: { x: 1560, y: 360, w: 170, h: 440 },
-  window: { x: 760, y: 150, w: 400, h: 320 },
-  frame: { x: 1310, y: 190, w: 210, h: 170 },
+  cable: { x: 1250, y: 560, w: 260, h: 170 },
+  candle: { x: 620, y: 660, w: 230, h: 150 },
+  glass: { x: 960, y: 700, w: 240, h: 110 },
+  victim: { x: 700, y: 560, w: 520, h: 130 },
+  sofa: { x: 120, y: 300, w: 460, h: 270 },
+  lamp: { x: 1560, y: 160, w: 170, h: 440 },
+  window: { x: 760, y: 100, w: 400, h: 300 },
+  frame: { x: 1310, y: 150, w: 210, h: 170 },
 };
 
 // Road with a car that went into a tree.
@@ -51,16 +56,17 @@ export const road = {
 
 // Living room with a phone on the low table.
 export const phoneRoom = {
-  phone: { x: 880, y: 650, w: 160, h: 120 },
+  // the base on the table and the handset drawn over it as a scene object
+  phone: { x: 880, y: 590, w: 170, h: 180 },
   person: { x: 1250, y: 430, w: 260, h: 480 },
   fridgeNote: { x: 300, y: 330, w: 180, h: 140 },
 };
 
 // Street with a person lying on the pavement and a witness.
 export const street = {
-  sign: { x: 240, y: 220, w: 300, h: 110 },
-  victim: { x: 820, y: 830, w: 560, h: 130 },
-  witness: { x: 1470, y: 440, w: 220, h: 500 },
+  sign: { x: 240, y: 160, w: 300, h: 110 },
+  victim: { x: 420, y: 690, w: 560, h: 130 },
+  witness: { x: 940, y: 300, w: 220, h: 500 },
 };
 
 // Kitchen: a person sitting against the cupboard, holding a cut forearm.
@@ -72,8 +78,8 @@ export const cutKitchen = {
 
 // Park: a person lying on the back on the grass.
 export const park = {
-  head: { x: 560, y: 760, w: 200, h: 150 },
-  body: { x: 740, y: 760, w: 640, h: 170 },
+  head: { x: 560, y: 660, w: 200, h: 150 },
+  body: { x: 740, y: 660, w: 640, h: 170 },
   bench: { x: 1380, y: 520, w: 400, h: 220 },
 };
 

@@ -51,7 +51,7 @@ const samuNumber = exercise({
       ]),
     ],
     objects: [
-      sceneObject(20015, 'object', at(900, 600), 130, 130, 'uploads/objects/phone.png'),
+      sceneObject(20015, 'object', at(phoneRoom.phone.x + 20, phoneRoom.phone.y + 20), 130, 130, 'uploads/objects/phone.png'),
     ],
     imageDragAndDrop: '',
     audioObject: null,
@@ -207,7 +207,7 @@ const witness = exercise({
         { img: 'uploads/pictos/picto_phone.png', legende: 'Il a un téléphone' },
         { img: 'uploads/pictos/picto_help.png', legende: 'Il veut aider' },
       ]),
-      sceneObject(20046, 'medaillon', at(80, 60), 170, 170, 'uploads/objects/medaillon_orvan.png'),
+      sceneObject(20046, 'medaillon', at(80, 180), 170, 170, 'uploads/objects/medaillon_orvan.png'),
     ],
     imageDragAndDrop: '',
     audioObject: null,

@@ -35,7 +35,7 @@ const panFire = exercise({
   successFeedback: feedback('Bien joué !', '<p>Vous avez supprimé le danger avant d\'approcher la victime.</p>'),
   failFeedback: feedback('', '<p>Avant tout, il faut supprimer le danger sans se mettre en danger.</p>'),
   timeFeedback: feedback('Temps écoulé', '<p>Face à un danger, on agit vite : on coupe la plaque et on couvre la poêle.</p>'),
-  settings: { position: at(1420, 210) },
+  settings: { position: at(790, 120) },
   content: {
     question: 'Que faites-vous en premier ?',
     answers: [
@@ -58,8 +58,8 @@ const panFire = exercise({
       ]),
     ],
     objects: [
-      sceneObject(10015, 'medaillon', at(80, 60), 170, 170, 'uploads/objects/medaillon_orvan.png'),
-      sceneObject(10016, 'object', at(1610, 700), 150, 230, 'uploads/objects/lid.png'),
+      sceneObject(10015, 'medaillon', at(80, 180), 170, 170, 'uploads/objects/medaillon_orvan.png'),
+      sceneObject(10016, 'object', at(390, 315), 150, 230, 'uploads/objects/lid.png'),
     ],
     imageDragAndDrop: '',
     audioObject: null,

@@ -51,7 +51,7 @@ const bleeding = exercise({
       ]),
     ],
     objects: [
-      sceneObject(30015, 'medaillon', at(80, 60), 170, 170, 'uploads/objects/medaillon_orvan.png'),
+      sceneObject(30015, 'medaillon', at(80, 180), 170, 170, 'uploads/objects/medaillon_orvan.png'),
       sceneObject(30016, 'object', at(cutKitchen.towel.x, cutKitchen.towel.y), 170, 130, 'uploads/objects/towel.png'),
     ],
     imageDragAndDrop: '',
@@ -113,7 +113,7 @@ const recovery = exercise({
       ]),
     ],
     objects: [
-      sceneObject(30025, 'caracter', at(1540, 420), 200, 460, 'uploads/objects/walker.png', [
+      sceneObject(30025, 'caracter', at(940, 200), 200, 460, 'uploads/objects/walker.png', [
         { img: 'uploads/pictos/picto_phone.png', legende: 'Il peut alerter' },
         { img: 'uploads/pictos/picto_eye.png', legende: 'Il a tout vu' },
       ]),

@@ -78,21 +78,22 @@ export function kitchenScene() {
   return doc(room(C.wallWarm, floorY, '#E8D6BD')
     + `<pattern id="tiles" width="120" height="120" patternUnits="userSpaceOnUse"><rect width="120" height="120" fill="#E8D6BD"/><rect width="60" height="60" fill="#DCC6A7"/><rect x="60" y="60" width="60" height="60" fill="#DCC6A7"/></pattern>`
     + rect(0, floorY, W, H - floorY, 'url(#tiles)')
-    + windowAt({ x: 700, y: 150, w: 380, h: 280 })
-    + cupboards(1180, 520, 110)
+    + windowAt({ x: 1180, y: 150, w: 380, h: 280 })
+    + cupboards(560, 480, 80)
     + stove(kitchen.pan) + pan(kitchen.pan, true)
-    + rect(150, 520, 420, 30, C.wood, 10) + rect(180, 550, 24, 210, C.woodDark, 8) + rect(516, 550, 24, 210, C.woodDark, 8)
-    + circle(300, 480, 40, C.orange) + circle(380, 490, 34, C.red) + rect(430, 440, 60, 80, C.white, 10)
+    // the table, where the exercise lays the lid beside the fruit
+    + rect(100, 520, 440, 30, C.wood, 10) + rect(130, 550, 24, 210, C.woodDark, 8) + rect(486, 550, 24, 210, C.woodDark, 8)
+    + circle(190, 480, 40, C.orange) + circle(270, 490, 34, C.red) + rect(310, 440, 60, 80, C.white, 10)
     + lyingPerson(kitchen.victim.x + 20, kitchen.victim.y + 150, 1.45, { top: C.blue, skin: SKINS[2], hair: HAIRS[4], hairStyle: 'bald' })
     + plant(1800, floorY + 10, 1.1));
 }
 
 export function livingRoomScene() {
   const b = livingRoom;
-  const floorY = 760;
+  const floorY = 560;
   return doc(room(C.wallCool, floorY, '#D8C7B0')
     + windowAt(b.window) + frame(b.frame) + sofa(b.sofa, C.pink) + lamp(b.lamp)
-    + ellipse(900, 930, 560, 110, C.orange, 'opacity="0.45"')
+    + ellipse(960, 740, 560, 110, C.orange, 'opacity="0.45"')
     + lyingPerson(b.victim.x + 20, b.victim.y + 120, 1.3, { top: C.teal, skin: SKINS[1], hair: HAIRS[1], hairStyle: 'long' })
     // candle fallen on the rug
     + g(rect(0, -26, 110, 40, C.white, 12, 'transform="rotate(-12)"') + flames(140, 8, 0.45) + flames(60, 36, 0.35), `translate(${b.candle.x + 30} ${b.candle.y + 80})`)
@@ -135,7 +136,7 @@ export function phoneRoomScene() {
     + text(b.fridgeNote.x + 90, b.fridgeNote.y + 70, '15 · 18', { size: 36 }) + text(b.fridgeNote.x + 90, b.fridgeNote.y + 115, '112', { size: 36 })
     // low table with the phone
     + groundShadow(960, 860, 260) + rect(740, 760, 440, 30, C.wood, 12) + rect(770, 790, 24, 70, C.woodDark, 8) + rect(1126, 790, 24, 70, C.woodDark, 8)
-    + rect(b.phone.x + 20, b.phone.y + 30, 110, 70, C.ink, 14)
+    + rect(b.phone.x + 30, b.phone.y + b.phone.h - 80, 110, 70, C.ink, 14)
     // the grandfather in his armchair, a hand on his chest
     + rect(1200, 520, 360, 300, C.blue, 60) + rect(1170, 640, 420, 180, C.blue, 40)
     + placed(b.person.x + b.person.w / 2, b.person.y + 460, 1.05, person({ sit: true, top: '#9C6ADE', skin: SKINS[0], hair: HAIRS[4], hairStyle: 'bald', arms: [150, 8], mood: 'sad' }))
@@ -144,19 +145,20 @@ export function phoneRoomScene() {
 
 export function streetScene() {
   const b = street;
-  const pavement = 760;
+  const pavement = 640;
   return doc(rect(0, 0, W, pavement, C.sky)
     + rect(60, 120, 620, pavement - 120, '#F1B68B') + rect(700, 60, 520, pavement - 60, '#C8B6E2') + rect(1240, 160, 680, pavement - 160, '#A8D8C9')
     + [0, 1, 2].map((i) => windowAt({ x: 760 + i * 160, y: 140, w: 110, h: 130 }, C.skyDeep)).join('')
     + [0, 1, 2].map((i) => windowAt({ x: 1300 + i * 200, y: 240, w: 130, h: 150 }, C.skyDeep)).join('')
-    + rect(120, 460, 500, 300, C.navySoft, 10) + rect(150, 500, 200, 260, C.skyDeep, 6) + rect(380, 500, 200, 160, C.skyDeep, 6)
-    + rect(100, 410, 540, 60, C.pink, 12) + text(370, 452, 'BOULANGERIE', { size: 34, fill: C.white })
+    + rect(120, pavement - 300, 500, 300, C.navySoft, 10) + rect(150, pavement - 260, 200, 260, C.skyDeep, 6)
+    + rect(380, pavement - 260, 200, 160, C.skyDeep, 6)
+    + rect(100, pavement - 350, 540, 60, C.pink, 12) + text(370, pavement - 308, 'BOULANGERIE', { size: 34, fill: C.white })
     // the street sign (the address to give)
     + rect(b.sign.x, b.sign.y, b.sign.w, b.sign.h, '#2F5DA8', 14, `stroke="${C.white}" stroke-width="8"`)
     + text(b.sign.x + b.sign.w / 2, b.sign.y + 50, 'RUE DES', { size: 30, fill: C.white }) + text(b.sign.x + b.sign.w / 2, b.sign.y + 90, 'LILAS', { size: 34, fill: C.white })
     + rect(0, pavement, W, H - pavement, '#CFC8C0') + rect(0, pavement, W, 14, C.greyDark, 0, 'opacity="0.4"')
     + lyingPerson(b.victim.x + 20, b.victim.y + 120, 1.3, { top: C.green, skin: SKINS[3], hair: HAIRS[3] })
-    + rect(1780, 520, 22, 240, C.greyDark, 8) + circle(1791, 500, 34, C.yellow));
+    + rect(1780, pavement - 240, 22, 240, C.greyDark, 8) + circle(1791, pavement - 260, 34, C.yellow));
 }
 
 export function cutKitchenScene() {

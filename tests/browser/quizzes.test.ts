@@ -137,7 +137,7 @@ describe('the shipped training past its quiz', () => {
     await page.locator('.remed-next').click();
     await page.locator('.remed-next').click();
     await page.locator('.remed-understood').waitFor({ state: 'visible' });
-    await page.locator('#text-quiz-answer-20031 .quiz-remed-arrow').waitFor({ state: 'visible' });
+    await page.locator('#text-quiz-answer-20031 .exercise-quiz-remed-arrow').waitFor({ state: 'visible' });
     for (const id of [20032, 20033, 20034]) {
       expect(await page.locator(`#text-quiz-answer-${id}`).getAttribute('class')).toContain('remed-wrong');
     }
@@ -177,7 +177,7 @@ describe('the shipped training past its quiz', () => {
     await next.waitFor({ state: 'visible' });
     while (await next.isVisible()) await next.click();
     await page.locator('.remed-understood').waitFor({ state: 'visible' });
-    await page.locator('.remediation-interface-component .bottom-modal-perso').waitFor({ state: 'visible' });
+    await page.locator('.remediation-interface-component .exercise-modal-perso').waitFor({ state: 'visible' });
     // the card's picture, where the guide character's picture box overlaps it at 1024 by 768
     const good = page.locator('#quiz-answer-20011');
     const card = (await good.boundingBox())!;

@@ -28,7 +28,7 @@ async function play() {
 }
 
 const item = (id: number) => wrapper.find(`#text-quiz-answer-${id}`);
-const classes = (id: number) => item(id).classes().filter((c) => c !== 'text-quiz-answer' && c !== 'quiz-item');
+const classes = (id: number) => item(id).classes().filter((c) => c !== 'text-quiz-answer' && c !== 'exercise-quiz-item');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -253,8 +253,8 @@ describe('text quiz, guided replay', () => {
     expect(wrapper.find('#text-quiz-answers').exists()).toBe(true);
     expect(classes(1)).toEqual(['remed-good']);
     expect(classes(2)).toEqual(['remed-wrong']);
-    expect(item(1).find('.quiz-remed-arrow').exists()).toBe(true);
-    expect(item(2).find('.quiz-remed-arrow').exists()).toBe(false);
+    expect(item(1).find('.exercise-quiz-remed-arrow').exists()).toBe(true);
+    expect(item(2).find('.exercise-quiz-remed-arrow').exists()).toBe(false);
     expect(panelButton().text()).toBe("J'ai compris");
 
     await item(2).trigger('click');

@@ -103,7 +103,7 @@ describe('visual quiz', () => {
     vi.advanceTimersByTime(0);
     await failThenReplay();
     expect(item(2).classes()).toContain('remed-wrong');
-    expect(item(1).find('.quiz-remed-arrow').exists()).toBe(true);
+    expect(item(1).find('.exercise-quiz-remed-arrow').exists()).toBe(true);
     await item(2).trigger('click');
     expect(wrapper.find('.remed-button').text()).toBe("J'ai compris");
     await item(1).trigger('click');

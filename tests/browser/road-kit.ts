@@ -1,0 +1,435 @@
+// Presses as a learner does: the mouse at the centre of what the learner sees, once nothing covers it
+// there, and only when the press then changes the screen. Every failure names the step it met.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { defaultDist, readSaveFile } from './harness';
+import { rootExpr } from './root-kit';
+
+/** How long a control may take to come up, stop moving and be uncovered (a waiter, a slide, a fade). */
+const REACH_MS = 10_000;
+/** How long a press may take to show its effect. */
+const EFFECT_MS = 10_000;
+
+interface Reach {
+  x: number;
+  y: number;
+  /** Why the control cannot be pressed yet, or null. */
+  problem: string | null;
+}
+
+/** What is drawn at the centre of the element: the element itself, or what covers it. */
+async function reachOf(target: Locator): Promise<Reach | null> {
+  const handle = await target.elementHandle({ timeout: 200 }).catch(() => null);
+  if (!handle) return null;
+  try {
+    return await handle.evaluate((el: Element) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const describe = (e: Element | null): string => {
+        if (!e) return 'nothing';
+        const id = e.id ? `#${e.id}` : '';
+        const cls = typeof e.className === 'string' && e.className.trim() ? `.${e.className.trim().split(/\s+/).join('.')}` : '';
+        return `<${e.tagName.toLowerCase()}${id}${cls}>`;
+      };
+      if (r.width === 0 || r.height === 0) return { x, y, problem: 'it has no size' };
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+        return { x, y, problem: `its centre (${Math.round(x)}, ${Math.round(y)}) lies outside the ${innerWidth} x ${innerHeight} window` };
+      }
+      const hit = document.elementFromPoint(x, y);
+      if (hit === el || (hit && el.contains(hit))) return { x, y, problem: null };
+      return { x, y, problem: `at its centre (${Math.round(x)}, ${Math.round(y)}) the learner sees ${describe(hit)}` };
+    });
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/**
+ * Waits until the control is drawn, holds still and shows at its centre, and gives that centre;
+ * throws with the step's name when it does not come to that.
+ */
+export async function reach(
+  page: Page,
+  step: string,
+  target: Locator,
+  fault = 'the control cannot be pressed',
+): Promise<{ x: number; y: number }> {
+  const end = Date.now() + REACH_MS;
+  let last: Reach | null = null;
+  let previous: Reach | null = null;
+  for (;;) {
+    last = await reachOf(target);
+    // the same place twice running: not in the middle of a slide or a fade
+    if (last && !last.problem && previous && !previous.problem && Math.abs(previous.x - last.x) < 0.5 && Math.abs(previous.y - last.y) < 0.5) {
+      return { x: last.x, y: last.y };
+    }
+    if (Date.now() > end) break;
+    previous = last;
+    await page.waitForTimeout(60);
+  }
+  throw new Error(`${step}: ${last ? `${fault}: ${last.problem ?? 'it keeps moving'}` : 'it is not on the page'}`);
+}
+
+/** Polls a condition of the page (a short wait on what the screen shows). */
+export async function until(page: Page, step: string, what: string, check: () => Promise<boolean>, timeout = EFFECT_MS): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check().catch(() => false)) return;
+    if (Date.now() > end) throw new Error(`${step}: ${what}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+export const shows = (target: Locator) => () => target.isVisible();
+export const gone = (target: Locator) => async () => !(await target.isVisible());
+export const hashEnds = (page: Page, suffix: string) => async () => (await page.evaluate(() => location.hash)).endsWith(suffix);
+
+/** One press of the mouse where the learner sees the control; `effect` must then come true. */
+export async function press(page: Page, step: string, target: Locator, effect: () => Promise<boolean>): Promise<void> {
+  const { x, y } = await reach(page, step, target);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+  await until(page, step, 'the control took the click but nothing followed', effect);
+}
+
+/** A real pointer drag from the centre of `object` to the centre of `zone`, both where the learner sees them. */
+export async function drag(page: Page, step: string, object: Locator, zone: Locator, effect: () => Promise<boolean>): Promise<void> {
+  const from = await reach(page, `${step} (the object)`, object);
+  const to = await reach(page, `${step} (the place)`, zone);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+  await until(page, step, 'the drop changed nothing', effect);
+}
+
+/**
+ * Every highlight ring of the replay scene on screen shows at its centre: there the learner sees the
+ * ring, or a thing that lies inside it (the scene object it circles). The rings take no clicks, so
+ * they are made hit-testable for the look.
+ */
+export async function expectRingsSeen(page: Page, step: string): Promise<number> {
+  let problems: string[] = [];
+  const end = Date.now() + 3_000;
+  do {
+    problems = await ringProblems(page);
+    if (!problems.length) return page.locator('.remediation-ring').count();
+    await page.waitForTimeout(100);
+  } while (Date.now() < end);
+  throw new Error(`${step}: ${problems.join('; ')}`);
+}
+
+function ringProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const look = document.createElement('style');
+    look.textContent = '.remediation-ring { pointer-events: auto !important; }';
+    document.head.append(look);
+    try {
+      const rings = [...document.querySelectorAll('.remediation-ring')];
+      const out: string[] = [];
+      rings.forEach((ring, i) => {
+        const r = ring.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+          out.push(`ring ${i + 1} has its centre (${Math.round(x)}, ${Math.round(y)}) outside the window`);
+          return;
+        }
+        const hit = document.elementFromPoint(x, y);
+        if (hit === ring) return;
+        const h = hit?.getBoundingClientRect();
+        if (h && h.left >= r.left - 1 && h.top >= r.top - 1 && h.right <= r.right + 1 && h.bottom <= r.bottom + 1) return;
+        const name = hit ? `<${hit.tagName.toLowerCase()}${hit.id ? `#${hit.id}` : ''}.${String(hit.className).trim().split(/\s+/).join('.')}>` : 'nothing';
+        out.push(`ring ${i + 1} at (${Math.round(x)}, ${Math.round(y)}) lies under ${name}`);
+      });
+      return rings.length ? out : ['no ring is drawn'];
+    } finally {
+      look.remove();
+    }
+  });
+}
+
+/** What the learner sees at the centre of an element that is shown but not pressed (a counter). */
+export async function expectSeen(page: Page, step: string, target: Locator): Promise<void> {
+  await reach(page, step, target, 'it is not in view');
+}
+
+// ---------- the shipped training, screen by screen
+
+export type Rec = Record<string, any>;
+
+/** The training the built page ships, as the page reads it. */
+export const shipped: Rec = JSON.parse(readFileSync(join(defaultDist, 'sc_config.json'), 'utf8')).trainingData;
+
+export interface Saved {
+  trainingStatus: string;
+  userState: Rec;
+}
+
+export function exerciseIn(tree: Rec, id: number): Rec | undefined {
+  for (const o of tree.objectives) for (const n of o.notions) for (const g of n.exercisesGroups) for (const e of g.exercises) if (e.id === id) return e;
+  return undefined;
+}
+
+/** Where an exercise of the content lies: its objective, and its notion's place in the carousel. */
+export function placeOf(content: Rec, exoId: number): { objId: number; slide: number } {
+  for (const o of content.objectives) {
+    const slide = o.notions.findIndex((n: Rec) => n.exercisesGroups.some((g: Rec) => g.exercises.some((e: Rec) => e.id === exoId)));
+    if (slide >= 0) return { objId: o.id, slide };
+  }
+  throw new Error(`no exercise ${exoId} in the content`);
+}
+
+/** The ids each question exercise type gives its answers, its list and its Valider button. */
+const QUIZ_PARTS: Record<string, { answer: string; list: string; valid: string }> = {
+  quiz_txt: { answer: '#text-quiz-answer-', list: '#text-quiz-answers', valid: '#quiz-text-valid-button' },
+  quiz_img: { answer: '#quiz-answer-', list: '#image-quiz-answers', valid: '#quiz-image-valid-button' },
+  quiz_visuel: { answer: '#visual-quiz-answer-', list: '#visual-quiz-answers', valid: '#quiz-visual-valid-button' },
+};
+
+/** A learner on the page: each method is one screen of the road, pressed as `press` does. */
+export class Learner {
+  constructor(
+    public page: Page,
+    public content: Rec = shipped,
+  ) {}
+
+  exercise(id: number): Rec {
+    const e = exerciseIn(this.content, id);
+    if (!e) throw new Error(`no exercise ${id} in the content`);
+    return e;
+  }
+
+  el(selector: string): Locator {
+    return this.page.locator(selector).first();
+  }
+
+  press(step: string, selector: string, effect: () => Promise<boolean>): Promise<void> {
+    return press(this.page, step, this.el(selector), effect);
+  }
+
+  text(selector: string): Promise<string> {
+    return this.el(selector).evaluate((e) => (e.textContent ?? '').trim(), undefined, { timeout: 2_000 });
+  }
+
+  async hasClass(selector: string, name: string): Promise<boolean> {
+    return (await this.el(selector).getAttribute('class', { timeout: 1_000 }).catch(() => null))?.split(/\s+/).includes(name) ?? false;
+  }
+
+  until(step: string, what: string, check: () => Promise<boolean>): Promise<void> {
+    return until(this.page, step, what, check);
+  }
+
+  private getter(name: string): Promise<unknown> {
+    return this.page.evaluate(`${rootExpr}?.store.getters.${name}`);
+  }
+
+  noWaiter(step: string): Promise<void> {
+    return this.until(step, 'the waiter stays', async () => (await this.getter('getShowWaiter')) === 0);
+  }
+
+  slide(): Promise<number> {
+    return this.getter('getCurrentNotionSlide') as Promise<number>;
+  }
+
+  saved(): Promise<Saved> {
+    return readSaveFile(this.page) as Promise<Saved>;
+  }
+
+  // ---- positioning quiz
+
+  private get questions(): Rec[] {
+    return this.content.evaluationQuiz.content;
+  }
+
+  /** The quiz's welcome modal, left by its "Commencer"; gives the title its tab showed. */
+  async welcome(step: string): Promise<string> {
+    await this.until(step, 'the quiz welcome does not show', shows(this.el('.quiz-modal-component')));
+    const title = await this.text('.quiz-modal-tab');
+    await this.press(`${step}: "Commencer"`, '.quiz-modal-button', shows(this.el(`.quiz-question[data-question-id="${this.questions[0].id}"]`)));
+    return title;
+  }
+
+  async question(i: number, right: boolean): Promise<void> {
+    const q = this.questions[i];
+    const step = `quiz question ${i + 1}`;
+    const chosen = q.answers.find((a: Rec) => a.isGood === right);
+    await this.press(`${step}: an answer`, `.quiz-question[data-question-id="${q.id}"] .quiz-answer[data-answer-id="${chosen.id}"]`, shows(this.el('.quiz-next')));
+    const next = this.questions[i + 1];
+    await this.press(`${step}: "Suivant"`, '.quiz-next', async () =>
+      (next && (await this.el(`.quiz-question[data-question-id="${next.id}"]`).isVisible())) || (await this.el('.quiz-profile').isVisible()),
+    );
+  }
+
+  // ---- board, help, objective
+
+  /** The first-visit help, slide by slide, closed by its last button. */
+  async help(): Promise<void> {
+    const rules: Rec[] = this.content.rules;
+    await this.until('help', 'the board opens no help at the first visit', shows(this.el('.help-modal-component')));
+    for (const [i, slide] of rules.entries()) {
+      const step = `help slide ${i + 1}`;
+      await this.until(step, 'the slide does not show', async () => (await this.text('.help-tab')) === (slide.title || 'Aide'));
+      if (i < rules.length - 1) {
+        const title = rules[i + 1].title || 'Aide';
+        await this.press(`${step}: "Suivant"`, '.help-next', async () => (await this.text('.help-tab')) === title);
+      } else {
+        await this.press(`${step}: "C'est parti !"`, '.help-go', gone(this.el('.help-modal-component')));
+      }
+    }
+  }
+
+  async board(step: string): Promise<void> {
+    await this.until(step, 'the board does not show', async () => (await hashEnds(this.page, '/objective-board')()) && (await this.el('.objective-button').isVisible()));
+    await this.noWaiter(step);
+  }
+
+  /** The board's buttons carry the states of the objectives the save holds. */
+  async boardStates(): Promise<string[]> {
+    const out: string[] = [];
+    for (const o of this.content.objectives) {
+      const cls = (await this.el(`.objective-button[data-objective-id="${o.id}"]`).getAttribute('class')) ?? '';
+      out.push(['lock', 'unlock', 'validated'].find((s) => cls.split(/\s+/).includes(s)) ?? 'none');
+    }
+    return out;
+  }
+
+  async openObjective(id: number): Promise<void> {
+    await this.press(`board: objective ${id}`, `.objective-button[data-objective-id="${id}"]`, hashEnds(this.page, `/objective/${id}`));
+    await this.noWaiter(`objective ${id}`);
+  }
+
+  /** Moves the notion carousel with its arrows until the notion that holds the pin shows. */
+  async toPin(exoId: number): Promise<void> {
+    const { slide: target } = placeOf(this.content, exoId);
+    for (let guard = 0; guard < 10; guard++) {
+      const slide = await this.slide();
+      if (slide === target) return;
+      const arrow = slide < target ? '.carousel-next' : '.carousel-prev';
+      await this.press(`carousel towards exercise ${exoId}`, arrow, async () => (await this.slide()) === slide + (slide < target ? 1 : -1));
+    }
+  }
+
+  /** From its objective screen: the pin, then "Commencer", until `shown` is drawn. */
+  async startExercise(exoId: number, shown: string): Promise<void> {
+    await this.toPin(exoId);
+    await this.press(`pin of exercise ${exoId}`, `.notion-scene [data-exercise-id="${exoId}"]`, hashEnds(this.page, `/exercise/${exoId}`));
+    await this.press(`exercise ${exoId}: "Commencer"`, '.intro-start', shows(this.el(shown)));
+  }
+
+  async feedback(exoId: number, title: string, then: string): Promise<void> {
+    const step = `exercise ${exoId}: feedback`;
+    await this.until(step, `the feedback "${title}" does not show`, async () =>
+      (await this.el('.feedback-modal-component').isVisible()) && (await this.text('.feedback-title')) === title,
+    );
+    await this.press(`${step}: "Suivant"`, '.feedback-next', shows(this.el(then)));
+  }
+
+  async summary(exoId: number): Promise<void> {
+    const { objId } = placeOf(this.content, exoId);
+    await this.press(`exercise ${exoId}: summary "J'ai compris"`, '.essentiel-understood', hashEnds(this.page, `/objective/${objId}`));
+    await this.noWaiter(`objective ${objId} after exercise ${exoId}`);
+  }
+
+  async back(step: string): Promise<void> {
+    await this.press(`${step}: header back`, '.game-header-component .back-arrow', hashEnds(this.page, '/objective-board'));
+    await this.board(step);
+  }
+
+  // ---- exercises
+
+  /** The type's ids: answers, list and Valider button of a question exercise. */
+  quizParts(exoId: number): { answer: string; list: string; valid: string } {
+    const parts = QUIZ_PARTS[this.exercise(exoId).type];
+    if (!parts) throw new Error(`exercise ${exoId} is no question exercise`);
+    return parts;
+  }
+
+  /** Zones of a point-and-click exercise ("dropzone-" and the answer's place), good ones or wrong ones. */
+  zones(exoId: number, good: boolean): string[] {
+    return this.exercise(exoId).content.answers.flatMap((a: Rec, i: number) => (!!a.isGood === good ? [`#dropzone-${i}`] : []));
+  }
+
+  answers(exoId: number, good: boolean): number[] {
+    return this.exercise(exoId).content.answers.filter((a: Rec) => !!a.isGood === good).map((a: Rec) => a.id);
+  }
+
+  /** The stack's counter: objects still to place, out of all. */
+  counter(): Promise<string> {
+    return this.text('#pc-draggable-counter');
+  }
+
+  /** One object onto a zone: a click in mode "p_c", a pointer drag of the stack's top object in mode "d_d". */
+  async place(exoId: number, step: string, zone: string): Promise<void> {
+    const before = await this.counter();
+    const changed = async () => (await this.counter()) !== before;
+    if (this.exercise(exoId).mode === 'd_d') {
+      const top = await this.page.evaluate(() => {
+        const stacked = [...document.querySelectorAll('#pc-draggable-objects .draggable:not(.dropped)')] as HTMLElement[];
+        stacked.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex));
+        return stacked[0]?.id ?? '';
+      });
+      await drag(this.page, step, this.el(`#${top}`), this.el(zone), changed);
+    } else {
+      await this.press(step, zone, changed);
+    }
+  }
+
+  /** A pick in a question exercise. */
+  async pick(exoId: number, step: string, answerId: number): Promise<void> {
+    const sel = `${this.quizParts(exoId).answer}${answerId}`;
+    await this.press(step, sel, () => this.hasClass(sel, 'selected'));
+  }
+
+  /** A failed first play: wrong picks or wrong places, then Valider, up to the feedback. */
+  async fail(exoId: number): Promise<void> {
+    const e = this.exercise(exoId);
+    if (e.type === 'drag_drop') {
+      const n = this.answers(exoId, true).length;
+      for (const zone of this.zones(exoId, false).slice(0, n)) await this.place(exoId, `exercise ${exoId}: wrong place ${zone}`, zone);
+      await this.press(`exercise ${exoId}: "Valider"`, '#pc-valid-button', shows(this.el('.feedback-modal-component')));
+    } else {
+      await this.pick(exoId, `exercise ${exoId}: a wrong answer`, this.answers(exoId, false)[0]);
+      await this.press(`exercise ${exoId}: "Valider"`, this.quizParts(exoId).valid, shows(this.el('.feedback-modal-component')));
+    }
+  }
+
+  /**
+   * The guided replay after a failure's feedback: every scene with its rings in view (and, in a
+   * point-and-click, its stack's counter), then the good picks or places while the answer shows,
+   * then "Valider", up to the summary.
+   */
+  async replay(exoId: number): Promise<number> {
+    const e = this.exercise(exoId);
+    const scenes: Rec[] = e.remediation.scenes;
+    let rings = 0;
+    for (const [i, scene] of scenes.entries()) {
+      const step = `exercise ${exoId}: replay scene ${i + 1}`;
+      await this.until(step, 'the explanation does not show', async () => (await this.getter('getRemedActualStepNum')) === i);
+      // the scene is drawn and still once its button holds still
+      await reach(this.page, step, this.el('.remed-next'));
+      const seen = await expectRingsSeen(this.page, step);
+      if (seen !== scene.objects.length) throw new Error(`${step}: ${seen} rings drawn for ${scene.objects.length} highlight boxes`);
+      rings += seen;
+      if (e.type === 'drag_drop') {
+        // the bar keeps its stack and counter beside the explanation
+        await expectSeen(this.page, `${step}: the stack`, this.el('#pc-draggable-container'));
+        await expectSeen(this.page, `${step}: the stack's counter`, this.el('#pc-draggable-counter'));
+      }
+      const last = i === scenes.length - 1;
+      await this.press(`${step}: "Suivant"`, '.remed-next', last
+        ? shows(this.el('.remed-understood'))
+        : async () => (await this.getter('getRemedActualStepNum')) === i + 1);
+    }
+    if (e.type === 'drag_drop') {
+      for (const zone of this.zones(exoId, true)) await this.place(exoId, `exercise ${exoId}: replay, the good place ${zone}`, zone);
+    } else {
+      for (const id of this.answers(exoId, true)) await this.pick(exoId, `exercise ${exoId}: replay, the good answer ${id}`, id);
+    }
+    await this.press(`exercise ${exoId}: replay "Valider"`, '.remed-valid', shows(this.el('.essentiel-screen-component')));
+    return rings;
+  }
+}
