@@ -13,11 +13,13 @@ const held = (id: number, status: string, more: Record<string, any> = {}) => ({ 
 const learner = (trainings: Record<string, any>[]) => ({ id: 4207, account: 1, trainings });
 
 /** The page on its route inside a shell that hands it its two props, as the home shell does. */
+/** The home shell's part: the page under the router's view, with the shell's properties. */
+const shellOf = (props: { isAuth: boolean; isMobile: boolean }) => defineComponent({ render: () => h(RouterView, props) });
+
 async function mountPage(options: { user?: Record<string, any>; datas?: Record<string, any> | null; isMobile?: boolean; flags?: RootFlags } = {}) {
   const store = storeWith({ user: options.user, datas: options.datas === undefined ? { trainings: [free, paidA, paidB] } : options.datas });
   const root = makeRoot(options.flags);
-  const shell = defineComponent({ render: () => h(RouterView, { isAuth: Boolean(options.user), isMobile: options.isMobile ?? false }) });
-  const router = makeRouter(shell, trainingsPage);
+  const router = makeRouter(shellOf({ isAuth: Boolean(options.user), isMobile: options.isMobile ?? false }), trainingsPage);
   await router.push('/trainings');
   const wrapper = mount(RouterView, { ...mountOptions(store, router, root), attachTo: document.body });
   await flushPromises();
@@ -123,7 +125,10 @@ describe('trainingsPage run modes', () => {
     const store = storeWith({ datas: { trainings: [free] } });
     store.commit('showWaiter');
     const root = makeRoot({}, { isReady: false });
-    const wrapper = mount(trainingsPage, { props: { isAuth: false, isMobile: false }, ...mountOptions(store, makeRouter(), root) });
+    // under the router's view, as the page always is: its leave guard needs the route
+    const router = makeRouter(shellOf({ isAuth: false, isMobile: false }), trainingsPage);
+    await router.push('/trainings');
+    const wrapper = mount(RouterView, mountOptions(store, router, root)).findComponent(trainingsPage);
     expect(wrapper.classes()).toContain('hidden');
     expect(store.getters.getShowWaiter).toBe(0);
     root.isReady = true;
