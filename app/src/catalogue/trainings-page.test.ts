@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { RouterView } from 'vue-router';
 import trainingsPage from './trainings-page.vue';
 import { makeRoot, makeRouter, mountOptions, storeWith, TEXT, type RootFlags } from './catalogue-test-kit';
+import { consoleLines } from '@/core/test-console';
 
 const free = { id: 93, title: 'Découverte', isfree: 1, status: 'available', description: '<p>Les <b>premiers</b> gestes</p>', header: 'wide.jpg', image: 'a.jpg' };
 const paidA = { id: 94, title: 'Avancé', isfree: 0, status: 'available', description: '', image: 'b.jpg' };
@@ -87,13 +88,10 @@ describe('trainingsPage content', () => {
     ['a learner without trainings', learner([]), { trainings: [free] }],
     ['a learner without a list', { id: 4207, account: 1 }, { trainings: [free] }],
   ])('%s: no featured area, no empty list, no error', async (_what, user, datas) => {
-    const errors = vi.spyOn(console, 'error');
-    const warnings = vi.spyOn(console, 'warn');
     const { wrapper } = await mountPage({ user, datas });
     expect(wrapper.find('.featured-training').exists()).toBe(false);
     expect(wrapper.findAll('.trainings-section')).toHaveLength(0);
-    expect(errors).not.toHaveBeenCalled();
-    expect(warnings).not.toHaveBeenCalled();
+    expect(consoleLines(['warn', 'error'])).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Unit tests: what the code under test writes to the console. Every line is kept here, not printed;
-// a test reads it with consoleLines/consoleCalls and takes the warnings and errors it provokes
-// with takeConsole/takeConsoleCalls. A warning or an error that no test took fails the test
-// (console.setup.ts); plain traces (log, info, debug) stay quiet.
+// a test reads them all with consoleLines/consoleCalls and takes the warnings and errors it
+// provokes with takeConsole/takeConsoleCalls, asserting on what it took. A warning or an error
+// that no test took fails the test (console.setup.ts); plain traces (log, info, debug) stay quiet.
 // TAVREL_TEST_CONSOLE=show prints every line as well, to follow a test while mending it.
 import nodeConsole from 'node:console';
 import { formatWithOptions } from 'node:util';
@@ -12,6 +12,8 @@ export interface ConsoleEntry {
   args: unknown[];
   /** The line as the console would print it, without colours. */
   text: string;
+  /** A test has read it with takeConsole. */
+  taken: boolean;
 }
 
 const LEVELS: readonly ConsoleLevel[] = ['log', 'info', 'debug', 'warn', 'error'];
@@ -24,45 +26,46 @@ interface ConsoleRecord { entries: ConsoleEntry[] }
 const KEY = Symbol.for('tavrel.test-console');
 const record = ((globalThis as any)[KEY] ??= { entries: [] }) as ConsoleRecord;
 
-function pick(level?: ConsoleLevel | readonly ConsoleLevel[]): (entry: ConsoleEntry) => boolean {
+type Levels = ConsoleLevel | readonly ConsoleLevel[];
+
+function pick(level?: Levels): (entry: ConsoleEntry) => boolean {
   if (level === undefined) return () => true;
   const levels: readonly ConsoleLevel[] = typeof level === 'string' ? [level] : level;
   return (entry) => levels.includes(entry.level);
 }
 
-/** The lines logged so far in this test (of one level, or of all), left in place. */
-export function consoleLines(level?: ConsoleLevel | readonly ConsoleLevel[]): string[] {
+/** Every line logged so far in this test (of one level, or of all), taken ones included. */
+export function consoleLines(level?: Levels): string[] {
   return record.entries.filter(pick(level)).map((e) => e.text);
 }
 
-/** The arguments of each console call so far in this test, left in place. */
-export function consoleCalls(level?: ConsoleLevel | readonly ConsoleLevel[]): unknown[][] {
+/** The arguments of every console call so far in this test, taken ones included. */
+export function consoleCalls(level?: Levels): unknown[][] {
   return record.entries.filter(pick(level)).map((e) => e.args);
 }
 
-/** Takes the entries of the level(s) out of the record: the test has read them. */
-export function takeConsoleEntries(level?: ConsoleLevel | readonly ConsoleLevel[]): ConsoleEntry[] {
+function take(level?: Levels): ConsoleEntry[] {
   const wanted = pick(level);
-  const taken = record.entries.filter(wanted);
-  record.entries = record.entries.filter((e) => !wanted(e));
+  const taken = record.entries.filter((e) => !e.taken && wanted(e));
+  for (const entry of taken) entry.taken = true;
   return taken;
 }
 
-/** Takes the lines of the level(s): they no longer count against the test. */
-export function takeConsole(level?: ConsoleLevel | readonly ConsoleLevel[]): string[] {
-  return takeConsoleEntries(level).map((e) => e.text);
+/** The lines of the level(s) not taken yet, taken now: they no longer count against the test. */
+export function takeConsole(level?: Levels): string[] {
+  return take(level).map((e) => e.text);
 }
 
-/** Takes the calls of the level(s), each as its list of arguments. */
-export function takeConsoleCalls(level?: ConsoleLevel | readonly ConsoleLevel[]): unknown[][] {
-  return takeConsoleEntries(level).map((e) => e.args);
+/** As takeConsole, each call as its list of arguments. */
+export function takeConsoleCalls(level?: Levels): unknown[][] {
+  return take(level).map((e) => e.args);
 }
 
-/** Empties the record and hands back what was in it. */
+/** Empties the record and hands back the entries no test took. */
 export function drainConsole(): ConsoleEntry[] {
-  const all = record.entries;
+  const left = record.entries.filter((e) => !e.taken);
   record.entries = [];
-  return all;
+  return left;
 }
 
 /** A short form of untaken lines for a failure message: the first lines of each. */
@@ -89,7 +92,7 @@ export function installConsoleRecorder(): void {
       if ((target[level] as any)[RECORDER]) continue;
       const print = target[level].bind(target);
       const recorder = (...args: unknown[]) => {
-        record.entries.push({ level, args, text: formatWithOptions({ colors: false }, ...args) });
+        record.entries.push({ level, args, text: formatWithOptions({ colors: false }, ...args), taken: false });
         if (show) print(...args);
       };
       target[level] = Object.assign(recorder, { [RECORDER]: true });
