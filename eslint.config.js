@@ -32,6 +32,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Unit tests read and take console lines through the one recorder (app/src/core/test-console.ts);
+  // a spy of their own would keep its lines from it, so a warning could pass unseen.
+  {
+    files: ['app/**/*.ts', 'scripts/**/*.ts', 'tests/unit/**/*.ts', 'tests/fixtures/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='vi'][callee.property.name='spyOn'][arguments.0.name='console']",
+          message: 'read the console with consoleLines/takeConsole from @/core/test-console',
+        },
+      ],
+    },
+  },
   // The layers: core knows no feature folder and no file takes part in an import circle (lazy
   // route imports included); only the composition root in app/src/app wires every layer.
   {

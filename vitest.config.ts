@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['app/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/unit/**/*.test.ts'],
-    setupFiles: ['app/src/core/sanitize.setup.ts'],
+    setupFiles: ['app/src/core/sanitize.setup.ts', 'app/src/core/console.setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { processIsAlive, takeProfileLock, type LockProbe } from './profile-lock';
+import { takeConsole } from '@/core/test-console';
 
 const BOOT = 1_767_000_000_000;
 let dir: string;
@@ -14,7 +15,6 @@ const lockText = (pid: number, bootTime = BOOT) => JSON.stringify({ pid, bootTim
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'tavrel-lock-'));
   file = join(dir, 'Tavrel', 'shell.lock');
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -41,6 +41,7 @@ describe('profile lock', () => {
     const taken = takeProfileLock(file, probe(200, alive));
     expect(taken.held).toBe(true);
     expect(JSON.parse(readFileSync(file, 'utf8')).pid).toBe(200);
+    expect(takeConsole('warn')).toEqual(['Tavrel: a lock left by a shell that is gone was taken over']);
   });
 
   it('an empty lock just made by a racing start counts as held', () => {

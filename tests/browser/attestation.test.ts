@@ -139,10 +139,11 @@ describe('attestation PDF (build with the attestation switch on)', () => {
     expect(text).toContain('TOTAL');
     expect(text).toContain('72%');
 
-    const info = execFileSync('pdfinfo', [pdf], { encoding: 'utf8' });
+    // the tools' own warnings stay with the test: stderr is piped, and shown only by a failure
+    const info = execFileSync('pdfinfo', [pdf], { encoding: 'utf8', stdio: 'pipe' });
     expect(info).toMatch(/Pages:\s+1\b/);
     expect(info).toMatch(/Page size:\s+1500 x 2123 pts/);
-    execFileSync('pdftoppm', ['-r', '72', '-png', '-singlefile', pdf, join(SHOTS, 'tavrel-attestation')]);
+    execFileSync('pdftoppm', ['-r', '72', '-png', '-singlefile', pdf, join(SHOTS, 'tavrel-attestation')], { stdio: 'pipe' });
     expect(existsSync(join(SHOTS, 'tavrel-attestation.png'))).toBe(true);
     expect(readFileSync(join(SHOTS, 'tavrel-attestation.png')).length).toBeGreaterThan(10_000);
     rmSync(dir, { recursive: true, force: true });

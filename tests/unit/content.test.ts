@@ -29,7 +29,7 @@ describe('shipped data file', () => {
 
   it('was built from the current sources of app/content', () => {
     const script = "import('./scripts/build-content.mjs').then((m) => process.stdout.write(JSON.stringify(m.buildRecords())))";
-    const built = JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, encoding: 'utf8' }));
+    const built = JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, encoding: 'utf8', stdio: 'pipe' }));
     expect(Object.keys(data)).toEqual(['assetsFolder', 'init', 'user', 'training', 'trainingData']);
     for (const key of ['assetsFolder', 'user', 'training', 'trainingData']) expect(data[key]).toEqual(built[key]);
   });

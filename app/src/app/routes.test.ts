@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { createAppStore, type AppStore } from '@/core/store';
 import { createAppRouter, guardRule, parseReadableQuery, setFromExo, takeFromExo } from '@/core/router';
 import { routes } from './routes';
+import { takeConsole } from '@/core/test-console';
 
 // The real table with bare screens, so navigations resolve without loading the program's screens.
 const Screen = defineComponent({ render: () => h(RouterView) });
@@ -165,6 +166,7 @@ describe('navigation guard', () => {
     store.commit('setIsAuth', true);
     await router.push('/nowhere');
     expect(router.currentRoute.value.matched).toHaveLength(0);
+    expect(takeConsole('warn')).toEqual(['[Vue Router warn]: No match found for location with path "/nowhere"']);
     await router.push({ name: 'training', params: { trainingId: '4' } });
     expect(router.currentRoute.value.name).toBe('trainings');
   });

@@ -15,8 +15,6 @@ afterAll(() => bo.close());
 beforeEach(() => {
   bo.reset();
   bo.setArchive('training93.zip', { bytes: goodPackage(), chunks: 6, delayMs: 15 });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, type App } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import homePage from './home-page.vue';
@@ -10,9 +10,8 @@ import { setUserService, UserServiceImpl } from '@/core/services/user-service';
 import { AvatarServiceImpl, setAvatarService } from '@/core/services/avatar-service';
 import { CredentialStore, volatileBackend } from '@/core/platform/credential-store';
 import { createAppStore, key } from '@/core/store';
-import { builtInTexts, i18n, i18nPlugin } from '@/core/texts/i18n';
-import { vSafeHtml } from '@/core/sanitize';
-import Icon from '@/core/components/icon.vue';
+import { builtInTexts, i18n } from '@/core/texts/i18n';
+import { installGlobals } from '@/core/install';
 
 const Bare = { render: () => h('p') };
 
@@ -94,7 +93,7 @@ describe('homePageComponent header and child', () => {
     const router = makeRouter(homePage, Child, Child);
     await router.push(path);
     const wrapper = mount(RouterView, {
-      global: { plugins: [router, [store, key] as any, i18nPlugin], provide: { [ROOT_KEY as symbol]: root }, directives: { safeHtml: vSafeHtml }, components: { Icon } },
+      global: { plugins: [{ install: (app: App) => void installGlobals(app, { router, store }) }], provide: { [ROOT_KEY as symbol]: root } },
     });
     await flushPromises();
     return wrapper;

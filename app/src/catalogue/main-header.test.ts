@@ -18,6 +18,7 @@ vi.mock('@/core/services/avatar-service', () => ({ AvatarService: { getAvatars: 
 
 import mainHeader from './main-header.vue';
 import { UserService } from '@/core/services/user-service';
+import { consoleLines, takeConsole } from '@/core/test-console';
 
 const learner = { id: 4207, gender: 0, imageUrl: null as string | null, token: 'tok' };
 
@@ -120,14 +121,15 @@ describe('mainHeader logout and measures', () => {
   });
 
   it('logging out with the back office down still ends on the catalogue, the menu untouched', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { wrapper, root, store } = mountHeader({ isAuth: true, user: learner });
     await wrapper.get('.header-logout').trigger('click');
     expect(wrapper.get('#user-menu').classes()).toContain('hidden');
     expect(store.getters.getIsAuth).toBe(false);
     await vi.waitFor(() => expect(root.goToPage).toHaveBeenCalledWith('trainings'), { timeout: 3000 });
+    // the failed server logout is reported on the console only: the service's line and the page's own
+    await vi.waitFor(() => expect(consoleLines('warn')).toHaveLength(1), { timeout: 3000 });
+    expect(takeConsole('warn')).toEqual([expect.stringMatching(/^\*\* USER SERVICE : logout from server not possible .*ECONNREFUSED/s)]);
+    expect(takeConsole('error')).toEqual([expect.stringContaining('connect ECONNREFUSED 127.0.0.1:')]);
   });
 
   it('each header records its height; the first top margin is kept for the later ones', () => {

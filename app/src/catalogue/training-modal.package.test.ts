@@ -4,6 +4,7 @@ import trainingModal from './training-modal.vue';
 import { makeRouter, mountOptions, storeWith, TEXT } from './catalogue-test-kit';
 import { appRoot, deviceInMemory, reportsTo } from './package-test-kit';
 import { startBackOffice, type StandInBackOffice } from '../../../tests/fixtures/back-office/server';
+import { takeConsoleCalls } from '@/core/test-console';
 
 let bo: StandInBackOffice;
 beforeAll(async () => {
@@ -12,7 +13,6 @@ beforeAll(async () => {
 afterAll(() => bo.close());
 beforeEach(() => {
   bo.reset();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -94,7 +94,7 @@ describe('trainingModal package actions in the app', () => {
     expect(device.shell.files.has(CONFIG)).toBe(true);
     expect(events).toEqual([]);
     expect(reports()).toEqual([]);
-    expect(console.warn).toHaveBeenCalledWith('error in deleting zip ', expect.any(Error));
+    expect(takeConsoleCalls('warn')).toEqual([['error in deleting zip ', new Error('cannot remove file:///data/training93')]]);
   });
 
   it('a training id that is not digits is never looked for on the device', async () => {

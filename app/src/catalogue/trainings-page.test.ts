@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { RouterView } from 'vue-router';
 import trainingsPage from './trainings-page.vue';
 import { makeRoot, makeRouter, mountOptions, storeWith, TEXT, type RootFlags } from './catalogue-test-kit';
+import { consoleLines } from '@/core/test-console';
 
 const free = { id: 93, title: 'Découverte', isfree: 1, status: 'available', description: '<p>Les <b>premiers</b> gestes</p>', header: 'wide.jpg', image: 'a.jpg' };
 const paidA = { id: 94, title: 'Avancé', isfree: 0, status: 'available', description: '', image: 'b.jpg' };
@@ -13,11 +14,13 @@ const held = (id: number, status: string, more: Record<string, any> = {}) => ({ 
 const learner = (trainings: Record<string, any>[]) => ({ id: 4207, account: 1, trainings });
 
 /** The page on its route inside a shell that hands it its two props, as the home shell does. */
+/** The home shell's part: the page under the router's view, with the shell's properties. */
+const shellOf = (props: { isAuth: boolean; isMobile: boolean }) => defineComponent({ render: () => h(RouterView, props) });
+
 async function mountPage(options: { user?: Record<string, any>; datas?: Record<string, any> | null; isMobile?: boolean; flags?: RootFlags } = {}) {
   const store = storeWith({ user: options.user, datas: options.datas === undefined ? { trainings: [free, paidA, paidB] } : options.datas });
   const root = makeRoot(options.flags);
-  const shell = defineComponent({ render: () => h(RouterView, { isAuth: Boolean(options.user), isMobile: options.isMobile ?? false }) });
-  const router = makeRouter(shell, trainingsPage);
+  const router = makeRouter(shellOf({ isAuth: Boolean(options.user), isMobile: options.isMobile ?? false }), trainingsPage);
   await router.push('/trainings');
   const wrapper = mount(RouterView, { ...mountOptions(store, router, root), attachTo: document.body });
   await flushPromises();
@@ -85,13 +88,10 @@ describe('trainingsPage content', () => {
     ['a learner without trainings', learner([]), { trainings: [free] }],
     ['a learner without a list', { id: 4207, account: 1 }, { trainings: [free] }],
   ])('%s: no featured area, no empty list, no error', async (_what, user, datas) => {
-    const errors = vi.spyOn(console, 'error');
-    const warnings = vi.spyOn(console, 'warn');
     const { wrapper } = await mountPage({ user, datas });
     expect(wrapper.find('.featured-training').exists()).toBe(false);
     expect(wrapper.findAll('.trainings-section')).toHaveLength(0);
-    expect(errors).not.toHaveBeenCalled();
-    expect(warnings).not.toHaveBeenCalled();
+    expect(consoleLines(['warn', 'error'])).toEqual([]);
   });
 });
 
@@ -123,7 +123,10 @@ describe('trainingsPage run modes', () => {
     const store = storeWith({ datas: { trainings: [free] } });
     store.commit('showWaiter');
     const root = makeRoot({}, { isReady: false });
-    const wrapper = mount(trainingsPage, { props: { isAuth: false, isMobile: false }, ...mountOptions(store, makeRouter(), root) });
+    // under the router's view, as the page always is: its leave guard needs the route
+    const router = makeRouter(shellOf({ isAuth: false, isMobile: false }), trainingsPage);
+    await router.push('/trainings');
+    const wrapper = mount(RouterView, mountOptions(store, router, root)).findComponent(trainingsPage);
     expect(wrapper.classes()).toContain('hidden');
     expect(store.getters.getShowWaiter).toBe(0);
     root.isReady = true;

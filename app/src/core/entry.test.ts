@@ -7,18 +7,25 @@ vi.mock('./platform/local-web-server', () => ({ LocalWebServer: { init: () => un
 import { AppEntry, NO_INIT_DATA_MESSAGE, type EntryDeps } from './entry';
 import { LocalStore } from './services/local-store';
 import { texts as builtIn } from '@/assets/texts/texts';
+import { consoleCalls, takeConsole } from './test-console';
 
 const urls = { serverConfig: { user: { urls: { login: 'https://bo/gamelogin' } }, datasUrl: 'https://bo/gameinit' } };
 const init = { levels: [{ value: 0, title: 'Débutant' }], txts: { fr: { '84': 'OK' } } };
 const dataFile = { assetsFolder: './', init, user: { id: 1, token: 'secret-token' } };
 
+const asText = (args: unknown[]) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ');
+
+/** Every line logged so far in this test, as "level: text". */
+function logged(): string[] {
+  return (['log', 'warn', 'error'] as const).flatMap((level) => consoleCalls(level).map((args) => `${level}: ${asText(args)}`));
+}
+
+/** Takes the warnings, then the errors, logged so far: the first line of each, as "level: text". */
+function takeFaults(): string[] {
+  return (['warn', 'error'] as const).flatMap((level) => takeConsole(level).map((text) => `${level}: ${text.split('\n')[0]}`));
+}
+
 function fakes(over: Partial<EntryDeps> = {}) {
-  const lines: string[] = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(`${level}: ${args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')}`);
-    });
-  }
   const handlers = new Map<string, () => void>();
   const deps: EntryDeps = {
     tools: {
@@ -54,14 +61,14 @@ function fakes(over: Partial<EntryDeps> = {}) {
     showBlockingMessage: vi.fn(),
     ...over,
   };
-  return { deps, lines, handlers };
+  return { deps, handlers };
 }
 
 beforeEach(() => localStorage.clear());
 
 describe('renderer start-up, desktop', () => {
   it('runs every step in order and creates the root with its arguments', async () => {
-    const { deps, lines } = fakes();
+    const { deps } = fakes();
     const entry = new AppEntry(deps);
     await entry.start();
     expect(deps.config.serverConfig).toEqual(urls.serverConfig);
@@ -73,13 +80,13 @@ describe('renderer start-up, desktop', () => {
     expect(deps.createMainApp).toHaveBeenCalledWith(deps.config, init, 'lookup', undefined, dataFile, deps.scorm);
     expect(entry.mainApp).toEqual({ root: true });
     expect(entry.datasStorage?.getStorage()).toEqual(init);
-    expect(lines).toEqual(expect.arrayContaining(['log: INIT connection service online', 'log: STANDALONE MODE app js true']));
+    expect(logged()).toEqual(expect.arrayContaining(['log: INIT connection service online', 'log: STANDALONE MODE app js true']));
     // the journal is folded before the save file is opened, the services start after
     const order = [deps.foldJournal, deps.standaloneStore.init, deps.userService.init, deps.deviceService.init, deps.connectionService.init, deps.buildInfoService.init, deps.tools.getJson].map(
       (fn) => (fn as any).mock.invocationCallOrder[0],
     );
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(lines.join('\n')).not.toContain('secret-token');
+    expect(logged().join('\n')).not.toContain('secret-token');
   });
 
   it('a desktop Internet Explorer loads the endpoint list with getJson', async () => {
@@ -91,17 +98,19 @@ describe('renderer start-up, desktop', () => {
     expect(deps.tools.getJsonAjax).not.toHaveBeenCalled();
   });
 
+  const NO_USER = 'error: STANDALONE :: error in init file Error: the endpoint list has no serverConfig.user';
   it.each([
-    ['the endpoint list cannot be loaded', (d: EntryDeps) => (d.tools.getJsonAjax = vi.fn(async () => Promise.reject(new Error('404'))) as any), 'warn: STANDALONE :: can not load urls.json ', false],
-    ['the save file cannot be opened', (d: EntryDeps) => (d.standaloneStore.init = vi.fn(async () => Promise.reject(new Error('quota')))), 'error: STANDALONE :: error in init file', true],
-    ['the endpoint list has no serverConfig', (d: EntryDeps) => (d.tools.getJsonAjax = vi.fn(async () => ({})) as any), 'error: STANDALONE :: error in init file', true],
-    ['serverConfig has no user', (d: EntryDeps) => (d.tools.getJsonAjax = vi.fn(async () => ({ serverConfig: {} })) as any), 'error: STANDALONE :: error in init file', true],
-    ['the user service refuses', (d: EntryDeps) => (d.userService.init = vi.fn(async () => Promise.reject(new Error('no')))), 'warn: STANDALONE :: user service init error ', true],
-  ])('%s: the start-up ends with its line', async (_label, breakIt, line, storeOpened) => {
-    const { deps, lines } = fakes();
+    ['the endpoint list cannot be loaded', (d: EntryDeps) => (d.tools.getJsonAjax = vi.fn(async () => Promise.reject(new Error('404'))) as any), 'warn: STANDALONE :: can not load urls.json ', false, 'warn: STANDALONE :: can not load urls.json  Error: 404'],
+    ['the save file cannot be opened', (d: EntryDeps) => (d.standaloneStore.init = vi.fn(async () => Promise.reject(new Error('quota')))), 'error: STANDALONE :: error in init file', true, 'error: STANDALONE :: error in init file Error: quota'],
+    ['the endpoint list has no serverConfig', (d: EntryDeps) => (d.tools.getJsonAjax = vi.fn(async () => ({})) as any), 'error: STANDALONE :: error in init file', true, NO_USER],
+    ['serverConfig has no user', (d: EntryDeps) => (d.tools.getJsonAjax = vi.fn(async () => ({ serverConfig: {} })) as any), 'error: STANDALONE :: error in init file', true, NO_USER],
+    ['the user service refuses', (d: EntryDeps) => (d.userService.init = vi.fn(async () => Promise.reject(new Error('no')))), 'warn: STANDALONE :: user service init error ', true, 'warn: STANDALONE :: user service init error  Error: no'],
+  ])('%s: the start-up ends with its line', async (_label, breakIt, line, storeOpened, fault) => {
+    const { deps } = fakes();
     breakIt(deps);
     await new AppEntry(deps).start();
-    expect(lines.some((l) => l.startsWith(line))).toBe(true);
+    expect(logged().some((l) => l.startsWith(line))).toBe(true);
+    expect(takeFaults()).toEqual([fault]);
     expect((deps.standaloneStore.init as any).mock.calls.length > 0).toBe(storeOpened);
     expect(deps.tools.getJson).not.toHaveBeenCalled();
     expect(deps.createMainApp).not.toHaveBeenCalled();
@@ -110,10 +119,11 @@ describe('renderer start-up, desktop', () => {
 
   it('offline: warns with the stored data, then reads the data file all the same', async () => {
     new LocalStore('Tavrel:datas', () => undefined).updateStorage({ old: true });
-    const { deps, lines } = fakes({ connectionService: { init: vi.fn(), getIsOnline: () => false } });
+    const { deps } = fakes({ connectionService: { init: vi.fn(), getIsOnline: () => false } });
     await new AppEntry(deps).start();
-    expect(lines).toContain('warn: CONNEXION OFFLINE : this datas from storage  {"old":true}');
-    expect(lines.some((l) => l.includes('INIT connection service online'))).toBe(false);
+    expect(logged()).toContain('warn: CONNEXION OFFLINE : this datas from storage  {"old":true}');
+    expect(logged().some((l) => l.includes('INIT connection service online'))).toBe(false);
+    expect(takeFaults()).toEqual(['warn: CONNEXION OFFLINE : this datas from storage  { old: true }']);
     expect(deps.createMainApp).toHaveBeenCalledWith(deps.config, init, 'lookup', undefined, dataFile, deps.scorm);
   });
 
@@ -123,10 +133,14 @@ describe('renderer start-up, desktop', () => {
   ])('data file unreadable (online %s): the stored init data, no data file', async (online, scorm) => {
     const stored = { levels: [], txts: { fr: { '1': 'stocké' } } };
     new LocalStore('Tavrel:datas', () => undefined).updateStorage(stored);
-    const { deps, lines } = fakes({ connectionService: { init: vi.fn(), getIsOnline: () => online } });
+    const { deps } = fakes({ connectionService: { init: vi.fn(), getIsOnline: () => online } });
     deps.tools.getJson = vi.fn(async () => Promise.reject(new Error('missing'))) as any;
     await new AppEntry(deps).start();
-    expect(lines.some((l) => l.startsWith('warn: getted Scorm datas error , set app as offline'))).toBe(true);
+    expect(logged().some((l) => l.startsWith('warn: getted Scorm datas error , set app as offline'))).toBe(true);
+    expect(takeFaults()).toEqual([
+      ...(online ? [] : ["warn: CONNEXION OFFLINE : this datas from storage  { levels: [], txts: { fr: { '1': 'stocké' } } }"]),
+      'warn: getted Scorm datas error , set app as offline Error: missing',
+    ]);
     expect(deps.i18n.setup).toHaveBeenCalledWith(stored.txts, 'fr');
     expect(deps.createMainApp).toHaveBeenCalledWith(deps.config, stored, 'lookup', undefined, {}, scorm);
   });
@@ -138,17 +152,19 @@ describe('renderer start-up, desktop', () => {
     expect(deps.i18n.setup).toHaveBeenCalledWith(builtIn, 'fr');
   });
 
+  const NO_INIT = 'error: STANDALONE :: no init data, the program cannot start';
   it.each([
-    ['a data file without init and no stored copy', async () => ({ user: {} })],
-    ['no data file and no stored copy', async () => Promise.reject(new Error('missing'))],
-  ])('%s: a blocking message, no root', async (_label, getJson) => {
-    const { deps, lines } = fakes();
+    ['a data file without init and no stored copy', async () => ({ user: {} }), [NO_INIT]],
+    ['no data file and no stored copy', async () => Promise.reject(new Error('missing')), ['warn: getted Scorm datas error , set app as offline Error: missing', NO_INIT]],
+  ])('%s: a blocking message, no root', async (_label, getJson, faults) => {
+    const { deps } = fakes();
     deps.tools.getJson = vi.fn(getJson) as any;
     const entry = new AppEntry(deps);
     await entry.start();
     expect(deps.showBlockingMessage).toHaveBeenCalledWith(NO_INIT_DATA_MESSAGE);
     expect(deps.createMainApp).not.toHaveBeenCalled();
-    expect(lines).toContain('error: STANDALONE :: no init data, the program cannot start');
+    expect(logged()).toContain('error: STANDALONE :: no init data, the program cannot start');
+    expect(takeFaults()).toEqual(faults);
     expect(entry.datasStorage?.getStorage()).toBeNull();
   });
 });

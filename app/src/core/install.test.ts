@@ -22,7 +22,9 @@ describe('installGlobals', () => {
     const host = document.createElement('div');
     const app = createApp(probe);
     const store = createAppStore();
-    installGlobals(app, { router: createAppRouter({ store, routes: [], history: createMemoryHistory() }), store });
+    // one route for the start address, which the router opens once installed
+    const routes = [{ path: '/', component: { render: () => null } }];
+    installGlobals(app, { router: createAppRouter({ store, routes, history: createMemoryHistory() }), store });
     app.mount(host);
     expect(host.querySelector('.t')?.textContent).toBe('OK');
     expect(host.querySelector('.store')?.textContent).toBe('boolean');

@@ -9,6 +9,7 @@ import type { RunMode } from './build-flags';
 
 // every test hands the root its own fakes of the shared services
 import { MainApp } from './main-app';
+import { takeConsole, takeConsoleCalls } from './test-console';
 
 const blank = { render: () => null };
 function testRouter(): Router {
@@ -93,6 +94,8 @@ async function makeRoot(
   );
   const saveFile = new StandaloneStoreService(area);
   await saveFile.init();
+  // a first start finds no save file and says so before it writes one
+  if (options.saved === undefined) expect(takeConsole('warn')).toEqual([expect.stringMatching(/^:: STANDALONE STORE :: {3}get file error {2}Error \[NotFoundError\]/)]);
   const win = options.win ?? fakeWindow();
   const s: any = {
     runMode: options.runMode ?? 'standalone',
@@ -166,19 +169,17 @@ async function startUp(): Promise<void> {
 
 const savedFile = (h: Harness) => JSON.parse(h.area.files.get('tavrel_save.json') ?? 'null');
 
-/** Fake timers, no console lines (warnings too when asked) and empty local storage, for each test. */
-function useQuietClock(options: { warnings?: boolean } = {}): void {
+/** Fake timers and empty local storage, for each test. */
+function useFakeClock(): void {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    if (options.warnings === false) vi.spyOn(console, 'warn').mockImplementation(() => {});
     localStorage.clear();
   });
   afterEach(() => vi.useRealTimers());
 }
 
 describe('MainApp creation', () => {
-  useQuietClock();
+  useFakeClock();
 
   it('fills the store, starts the services in order and logs the shipped learner in', async () => {
     const h = await makeRoot();
@@ -253,7 +254,7 @@ describe('MainApp creation', () => {
 });
 
 describe('MainApp standalone start and play', () => {
-  useQuietClock();
+  useFakeClock();
 
   it('first start: 500 ms later the training opens as "owned" and its own user state is saved', async () => {
     const h = await makeRoot();
@@ -313,7 +314,6 @@ describe('MainApp standalone start and play', () => {
   });
 
   it('a broken content is refused with a blocking French dialog naming its first problem, before the game takes it', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = await makeRoot();
     h.s.gameService.checkTraining = vi.fn(() => ({ kind: 'content', problems: ['contenu.objectives[0] (id 1) : la clé « <notions> » manque', 'p2'] }));
     await startUp();
@@ -327,23 +327,22 @@ describe('MainApp standalone start and play', () => {
     expect(h.store.getters.getModal.buttons).toBeUndefined();
     expect(h.store.getters.getShowWaiter).toBeFalsy();
     expect(h.router.currentRoute.value.name).toBe('trainings');
+    expect(takeConsole('warn')).toEqual(['play training : refused, content contenu.objectives[0] (id 1) : la clé « <notions> » manque']);
   });
 
   it('content not obtained: error dialog with text 596 and the failure as escaped text', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = await makeRoot({ trainingData: null });
     await startUp();
     expect(h.store.getters.getShowWaiter).toBeFalsy();
     expect(h.store.getters.getModal.text).toBe('<p>T596</p><p>Le fichier de données ne contient aucune formation.</p>');
     expect(h.router.currentRoute.value.name).toBe('trainings');
+    expect(takeConsoleCalls('warn')).toEqual([['play training : download training error', new Error('Le fichier de données ne contient aucune formation.')]]);
   });
 
   it.each([
     ['the game service refuses the content', 'game'],
     ['the save file cannot be written', 'file'],
   ])('%s: waiter hidden, saving error shown, no training page', async (_label, where) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const h = await makeRoot();
     if (where === 'game') h.s.gameService.setTraining.mockImplementation(() => Promise.reject({ message: 'bad <b>' }));
     else h.area.fail('write', new Error('disk full'));
@@ -351,17 +350,24 @@ describe('MainApp standalone start and play', () => {
     expect(h.store.getters.getShowWaiter).toBeFalsy();
     expect(h.store.getters.getModal.text).toBe(where === 'game' ? 'erreur de sauvegarde : bad &lt;b&gt;' : 'erreur de sauvegarde : disk full');
     expect(h.router.currentRoute.value.name).toBe('trainings');
+    expect(takeConsole('warn')).toEqual(
+      where === 'game'
+        ? ["play training : set training error { message: 'bad <b>' }"]
+        : [':: STANDALONE STORE :: update failed: disk full', expect.stringMatching(/^play training : save user state error Error: disk full\n/)],
+    );
   });
 });
 
 describe('MainApp: a saved user state that no longer fits its content', () => {
-  useQuietClock({ warnings: false });
+  useFakeClock();
 
   // the fake check: only the training's own one-objective state fits its content
   const MISFIT = 'progression.objectives : compte 2 entrée(s) au lieu de 1 comme le contenu';
   const fits = (userState: any) => userState?.objectives?.length === 1;
   const older = () => ({ step: 'game', level: 0, score: 30, objectives: [{ id: 1, state: 'validated', notions: [] }, { id: 9, state: 'unlock', notions: [] }] });
   const olderFile = JSON.stringify({ trainingStatus: 'begin', userState: older() });
+
+  const REFUSED = `play training : refused, userState ${MISFIT}`;
 
   async function refusedRoot(runMode: RunMode = 'standalone', scorm?: ScormWrapper) {
     const h = await makeRoot({ runMode, saved: olderFile, scorm, startAt: runMode === 'web' ? '/trainings' : undefined });
@@ -398,6 +404,7 @@ describe('MainApp: a saved user state that no longer fits its content', () => {
     expect(h.s.gameService.setTraining).toHaveBeenCalledTimes(1);
     expect(h.router.currentRoute.value.fullPath).toBe('/training/93');
     expect(h.store.getters.getModal).toBeFalsy();
+    expect(takeConsole('warn')).toEqual([REFUSED]);
   });
 
   it('standalone: when the old file cannot be kept aside nothing is lost and the choice comes back', async () => {
@@ -413,6 +420,11 @@ describe('MainApp: a saved user state that no longer fits its content', () => {
     expect(h.s.gameService.setTraining).not.toHaveBeenCalled();
     modal.buttons[0].onClick();
     expect(h.store.getters.getModal.buttons.map((b: any) => b.text)).toEqual(['Recommencer la formation']);
+    expect(takeConsole('warn')).toEqual([
+      REFUSED,
+      expect.stringMatching(/^:: STANDALONE STORE :: {3}get file error {2}TypeError: Failed to create\n/),
+      expect.stringMatching(/^play training : restart error TypeError: Failed to create\n/),
+    ]);
   });
 
   it('standalone: when the initial state does not fit either, the content is reported broken and no restart is offered', async () => {
@@ -423,6 +435,7 @@ describe('MainApp: a saved user state that no longer fits its content', () => {
     expect(modal.text).toContain('son contenu est incomplet ou abîmé');
     expect(modal.buttons).toBeUndefined();
     expect([...h.area.files.keys()]).toEqual(['tavrel_save.json']);
+    expect(takeConsole('warn')).toEqual([REFUSED]);
   });
 
   it('SCORM: the dialog explains and offers no restart', async () => {
@@ -435,6 +448,7 @@ describe('MainApp: a saved user state that no longer fits its content', () => {
     expect(modal.text).toContain(MISFIT);
     expect(modal.buttons).toBeUndefined();
     expect(h.s.gameService.setTraining).not.toHaveBeenCalled();
+    expect(takeConsole('warn')).toEqual([REFUSED]);
   });
 
   it('server modes: the dialog explains and leads back to the catalogue, without a restart', async () => {
@@ -449,14 +463,14 @@ describe('MainApp: a saved user state that no longer fits its content', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(h.router.currentRoute.value.name).toBe('trainings');
     expect(h.store.getters.getModal).toBeFalsy();
+    expect(takeConsole('warn')).toEqual([REFUSED]);
   });
 });
 
 describe('MainApp: a save file that held no save record', () => {
-  useQuietClock({ warnings: false });
+  useFakeClock();
 
   it('the training opens afresh and the learner is told once where the old file went', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const h = await makeRoot({ saved: 'null' });
     await startUp();
     expect(h.router.currentRoute.value.fullPath).toBe('/training/93');
@@ -469,11 +483,12 @@ describe('MainApp: a save file that held no save record', () => {
     modal.buttons[0].onClick();
     await h.root.openTraining(h.store.getters.getActualTraining);
     expect(h.store.getters.getModal).toBeFalsy();
+    expect(takeConsole('warn')).toEqual([':: STANDALONE STORE :: save file is not a save record, kept aside and started afresh']);
   });
 });
 
 describe('MainApp leaving', () => {
-  useQuietClock();
+  useFakeClock();
 
   it('standalone: saves status and user state into the save file and the journal, once', async () => {
     const h = await makeRoot();
@@ -510,13 +525,13 @@ describe('MainApp leaving', () => {
   });
 
   it('leaving after the content could not be read saves nothing over the saved progress', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const progress = { id: 5, step: 'game', score: 40, objectives: [] };
     const h = await makeRoot({ saved: JSON.stringify({ trainingStatus: 'begin', userState: progress }), trainingData: null });
     await startUp();
     h.win.onbeforeunload();
     await vi.advanceTimersByTimeAsync(0);
     expect(savedFile(h)).toEqual({ trainingStatus: 'begin', userState: progress });
+    expect(takeConsoleCalls('warn')).toEqual([['play training : download training error', new Error('Le fichier de données ne contient aucune formation.')]]);
   });
 
   it('standalone: progress after a leaving notice that did not close the page outdates the journal', async () => {
@@ -529,15 +544,14 @@ describe('MainApp leaving', () => {
   });
 
   it('a refused save at leaving is only written to the console', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const h = await makeRoot();
     await startUp();
     h.area.files.delete('tavrel_save.json');
     h.win.onbeforeunload();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.root.unloaded).toBe(false);
-    expect(warn).toHaveBeenCalledWith('save at leaving failed', expect.anything());
+    expect(takeConsoleCalls('warn')).toEqual([['save at leaving failed', expect.anything()]]);
+    expect(takeConsole('error')).toEqual([expect.stringMatching(/^:: STANDALONE STORE :: {3}update get file error {2}Error \[NotFoundError\]/)]);
   });
 });
 
@@ -559,7 +573,7 @@ function fakeScorm(values: Record<string, string>) {
 }
 
 describe('MainApp SCORM run mode', () => {
-  useQuietClock({ warnings: false });
+  useFakeClock();
 
   it.each([
     ['Martin, Léa', 'Martin', 'Léa'],
@@ -594,6 +608,7 @@ describe('MainApp SCORM run mode', () => {
     // the saved progress was read before anything was written over it
     expect(writes.find(([el]) => el === 'cmi.suspend_data')?.[1] ?? '{"id":5,"step":"game"}').toBe('{"id":5,"step":"game"}');
     expect(h.store.getters.getUserState).toEqual({ id: 5, step: 'game' });
+    expect(takeConsole('warn')).toEqual(completion === '' ? ['SCORM completion status empty'] : []);
   });
 
   it('no suspend data: the training starts "owned" and its own state reaches the suspend data', async () => {
@@ -645,7 +660,6 @@ describe('MainApp SCORM run mode', () => {
 
 describe('MainApp navigation and dialogs', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     localStorage.clear();
   });
 
@@ -679,13 +693,12 @@ describe('MainApp navigation and dialogs', () => {
     [{}, 'nowhere'],
     [{ from: 'nowhere' }, 'home'],
   ])('start with query %j and page %j on an unknown page goes home with a warning and becomes ready', async (query, page) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = await makeRoot({ runMode: 'web', startAt: '/dashboard' });
     await h.router.push({ path: '/training/1', query: query as Record<string, string> });
     expect(() => h.root.start(page)).not.toThrow();
     await vi.waitFor(() => expect(h.router.currentRoute.value.name).toBe('home'));
     expect(h.root.isReady).toBe(true);
-    expect(warn).toHaveBeenCalledWith('unknown page, going home instead', 'nowhere');
+    expect(takeConsoleCalls('warn')).toEqual([['unknown page, going home instead', 'nowhere']]);
   });
 
   describe('a known page that needs parameters the call and the current route do not give', () => {
@@ -701,16 +714,15 @@ describe('MainApp navigation and dialogs', () => {
       ['/training/93/game/objective/3', 'bilan', {}, '/training/93/game/objective/3/bilan', false],
       ['/training/93/quiz', 'objective', { objId: 5 }, '/training/93/game/objective/5', false],
     ])('from %s, goToPage(%j, %j) ends on %s without throwing', async (at, name, params, end, warns) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const h = await makeRoot({ startAt: at });
       expect(() => h.root.goToPage(name, { ...params, fromExo: true })).not.toThrow();
       await vi.waitFor(() => expect(h.router.currentRoute.value.fullPath).toBe(end));
       if (warns) {
-        expect(warn).toHaveBeenCalledWith(NO_PARAMS, name);
+        expect(takeConsoleCalls('warn')).toEqual([[NO_PARAMS, name]]);
         // fromExo belongs to the page asked for, not to the way home
         expect(h.s.setFromExo).not.toHaveBeenCalled();
       } else {
-        expect(warn).not.toHaveBeenCalledWith(NO_PARAMS, name);
+        expect(takeConsole('warn')).toEqual([]);
         expect(h.s.setFromExo).toHaveBeenCalledWith(true);
       }
     });
@@ -721,24 +733,22 @@ describe('MainApp navigation and dialogs', () => {
       [{ returnsTo: 'bilan' }, 'bilan'],
       [{ returnsTo: 'quiz', from: 'dashboard' }, 'quiz'],
     ])('start with query %j on the catalogue goes home with a warning and becomes ready', async (query, name) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const h = await makeRoot({ runMode: 'web', startAt: '/dashboard' });
       await h.router.push({ path: '/trainings', query });
       expect(() => h.root.start('trainings')).not.toThrow();
       expect(h.root.isReady).toBe(true);
       await vi.waitFor(() => expect(h.router.currentRoute.value.name).toBe('home'));
-      expect(warn).toHaveBeenCalledWith(NO_PARAMS, name);
+      expect(takeConsoleCalls('warn')).toEqual([[NO_PARAMS, name]]);
     });
 
     it('a router that throws anyway leaves the start ready', async () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const h = await makeRoot({ runMode: 'web', startAt: '/dashboard' });
       vi.spyOn(h.router, 'push').mockImplementation(() => {
         throw new Error('Missing required param "trainingId"');
       });
       expect(() => h.root.start('trainings')).not.toThrow();
       expect(h.root.isReady).toBe(true);
-      expect(warn).toHaveBeenCalledWith('navigation error', 'trainings', expect.any(Error));
+      expect(takeConsoleCalls('warn')).toEqual([['navigation error', 'trainings', expect.any(Error)]]);
     });
   });
 
@@ -792,7 +802,6 @@ describe('MainApp navigation and dialogs', () => {
 
   it('the validity dialog reloads the learner, logs in again and opens the trainings; a failed reload says so', async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = await makeRoot({ startAt: '/dashboard' });
     h.root.showValidityModal();
     h.store.getters.getModal.buttons[0].onClick();
@@ -806,6 +815,7 @@ describe('MainApp navigation and dialogs', () => {
     h.store.getters.getModal.buttons[0].onClick();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.win.alert).toHaveBeenCalledWith("L'opération a échoué. Vérifiez votre connexion et recommencez.");
+    expect(takeConsole('warn')).toEqual(['error in validty modal']);
     vi.useRealTimers();
   });
 
@@ -858,12 +868,11 @@ describe('MainApp navigation and dialogs', () => {
   });
 
   it('updateZip on the desktop stops at the missing folder service', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = await makeRoot();
     h.root.updateZip({ trainingid: 93, userState: {} });
     await Promise.resolve();
     await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith('error in deleting zip ', expect.any(Error));
+    expect(takeConsoleCalls('warn')).toEqual([['error in deleting zip ', expect.any(Error)]]);
     expect(h.s.userService.updateTrainingAfterDownload).not.toHaveBeenCalled();
   });
 
@@ -884,19 +893,18 @@ describe('MainApp navigation and dialogs', () => {
   });
 
   it('updateZip never reaches the device for a training id that is not digits; a failed deletion says so', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = await makeRoot({ services: { fileTransferService: { init: vi.fn(), deleteFolder: vi.fn(() => Promise.reject(new Error('busy'))) } } });
     h.root.updateZip({ trainingid: '93/../../www', userState: {} });
     expect(h.s.fileTransferService.deleteFolder).not.toHaveBeenCalled();
+    expect(takeConsoleCalls('warn')).toEqual([['error in deleting zip ', expect.any(Error)]]);
     h.root.updateZip({ trainingid: 93, userState: { zipDownloaded: true } });
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith('error in deleting zip ', expect.any(Error));
+    expect(takeConsoleCalls('warn')).toEqual([['error in deleting zip ', new Error('busy')]]);
     expect(h.store.getters.getModal.text).toContain(i18n.t('634'));
     expect(h.s.eventBus.emit).not.toHaveBeenCalledWith('downloadZip', expect.anything());
   });
 
   it('downloadTraining in the app reads the package folder of a digits-only id and refuses any other', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const device = { isActive: true, getPlatform: () => 'Android', assetsFolder: '', downloadedFilesPath: 'file:///data/', setResume: vi.fn(), removeResume: vi.fn(), setPause: vi.fn(), share: vi.fn(), dial: vi.fn() };
     const h = await makeRoot({ runMode: 'web', services: { deviceService: device } });
     h.s.tools.getJsonAjax.mockImplementation(() => Promise.resolve({ id: 93 }));
@@ -935,13 +943,13 @@ describe('MainApp navigation and dialogs', () => {
 });
 
 describe('MainApp direct player start', () => {
-  useQuietClock({ warnings: false });
+  useFakeClock();
 
   it.each([
-    ['?redirection=https%3A%2F%2Flms.example%2Fback&pk_utilisateur=12', 'https://lms.example/back', false],
-    ['?redirection=javascript%3Aalert(1)', null, true],
-    ['?pk_utilisateur=', null, true],
-  ])('query %s: dpRedirection %j, noSave %j', async (query, redirection, noSave) => {
+    ['?redirection=https%3A%2F%2Flms.example%2Fback&pk_utilisateur=12', 'https://lms.example/back', false, []],
+    ['?redirection=javascript%3Aalert(1)', null, true, ['direct player redirection ignored, not a web address']],
+    ['?pk_utilisateur=', null, true, []],
+  ])('query %s: dpRedirection %j, noSave %j', async (query, redirection, noSave, warnings) => {
     const h = await makeRoot({ runMode: 'directplayer', startAt: `/trainings${query}` });
     h.s.userService.checkUrl.mockImplementation(() => {
       h.store.dispatch('loginUser', { id: 3, trainings: [] });
@@ -952,34 +960,35 @@ describe('MainApp direct player start', () => {
     expect(h.root.noSave).toBe(noSave);
     // no training given to this learner
     expect(h.store.getters.getModal.text).toBe('T611');
+    expect(takeConsole('warn')).toEqual(warnings);
   });
 
   it.each([
     ['a French failure, escaped in a centred paragraph', 'Jeton <invalide>', 'T610<p class="text-center">Jeton &lt;invalide&gt;</p>'],
     ['an English failure, left out', new Error('Request failed with status code 401'), 'T610'],
   ])('a refused check shows text 610 with %s', async (_label, failure, text) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const h = await makeRoot({ runMode: 'directplayer' });
     h.s.userService.checkUrl.mockImplementation(() => Promise.reject(failure));
     await startUp();
     expect(h.store.getters.getModal.text).toBe(text);
+    expect(takeConsoleCalls('error')).toEqual([['error after check url in main page : ', failure]]);
   });
 });
 
 describe('MainApp web start: the address login leaves the address', () => {
-  useQuietClock({ warnings: false });
+  useFakeClock();
   const login = 'userStatus=logged&user=3&token=t0k&confirm=1&noLogin=0';
 
   it.each([
-    ['a learner logged in on the page of the address', `/trainings?${login}&lang=fr`, () => Promise.resolve({ pageName: 'trainings' }), '/trainings?lang=fr'],
-    ['a refused login, which opens home', `/trainings?${login}`, () => Promise.reject(new Error('unknown user')), '/'],
-    ['an address without login fields', '/trainings?lang=fr', () => Promise.resolve({ pageName: 'trainings' }), '/trainings?lang=fr'],
-  ])('%s', async (_label, startAt, check, address) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    ['a learner logged in on the page of the address', `/trainings?${login}&lang=fr`, () => Promise.resolve({ pageName: 'trainings' }), '/trainings?lang=fr', []],
+    ['a refused login, which opens home', `/trainings?${login}`, () => Promise.reject(new Error('unknown user')), '/', [['error after check url in main page : ', new Error('unknown user')]]],
+    ['an address without login fields', '/trainings?lang=fr', () => Promise.resolve({ pageName: 'trainings' }), '/trainings?lang=fr', []],
+  ])('%s', async (_label, startAt, check, address, errors) => {
     const h = await makeRoot({ runMode: 'web', startAt });
     h.s.userService.checkUrl.mockImplementation(check);
     await startUp();
     expect(h.router.currentRoute.value.fullPath).toBe(address);
+    expect(takeConsoleCalls('error')).toEqual(errors);
   });
 
   it('a phone browser keeps them for the install dialogs, which hand the address to the app', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { desktopDeviceOps } from '@/core/platform/device-ops';
 import { scriptedDeviceOps, type DeviceScript } from '../../../tests/fixtures/device-ops-fake';
 import { convertCoords, GeoLocationService, PositionTimeoutError } from './geolocation-service';
 import type { Geocoder, GeocoderAnswer, GeocoderLoader } from './geocoder';
+import { consoleCalls, takeConsole, takeConsoleCalls } from '@/core/test-console';
 
 const KEY = 'map-key-4f9b2c7e1a';
 
@@ -17,42 +18,39 @@ function serviceWith(script: Partial<DeviceScript> = {}, opts: { online?: boolea
 
 const settle = (p: Promise<unknown>) => p.then((value) => ({ resolved: value }), (reason: unknown) => ({ refused: reason }));
 
-let logs: ReturnType<typeof vi.spyOn>[];
-beforeEach(() => {
-  logs = (['log', 'warn', 'error', 'info', 'debug'] as const).map((name) => vi.spyOn(console, name).mockImplementation(() => undefined));
-});
 afterEach(() => {
   // the map key is a secret: no line of the log ever holds it
-  for (const spy of logs) expect(JSON.stringify(spy.mock.calls)).not.toContain(KEY);
+  expect(JSON.stringify(consoleCalls())).not.toContain(KEY);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe('permission status', () => {
   it.each([
-    ['iOS', 'not_requested', { refused: 'NOT_REQUESTED' }],
-    ['iOS', 'denied', { refused: 'DENIED' }],
-    ['iOS', 'granted', { resolved: 'GRANTED' }],
-    ['iOS', 'granted_when_in_use', { resolved: 'GRANTED_WHEN_IN_USE' }],
-    ['iOS', 'denied_always', { refused: 'DENIED_ALWAYS' }],
-    ['iOS', 'denied_once', { refused: 'DENIED_ONCE' }],
-    ['iOS', 'restricted', { refused: 'RESTRICTED' }],
-    ['Android', 'not_requested', { refused: 'NOT_REQUESTED' }],
-    ['Android', 'denied', { refused: 'DENIED' }],
-    ['Android', 'granted', { resolved: 'GRANTED' }],
-    ['Android', 'granted_when_in_use', { resolved: 'GRANTED_WHEN_IN_USE' }],
-    ['Android', 'denied_always', { refused: 'DENIED_ALWAYS' }],
-    ['Android', 'denied_once', { refused: 'DENIED_ONCE' }],
-    // statuses the tables omit are refused under their own name
-    ['Android', 'restricted', { refused: 'RESTRICTED' }],
-    ['windows', 'granted', { refused: 'GRANTED' }],
-    ['iOS', 'limited', { refused: 'LIMITED' }],
-  ])('%s, %s', async (platform, status, expected) => {
+    ['iOS', 'not_requested', { refused: 'NOT_REQUESTED' }, false],
+    ['iOS', 'denied', { refused: 'DENIED' }, false],
+    ['iOS', 'granted', { resolved: 'GRANTED' }, false],
+    ['iOS', 'granted_when_in_use', { resolved: 'GRANTED_WHEN_IN_USE' }, false],
+    ['iOS', 'denied_always', { refused: 'DENIED_ALWAYS' }, false],
+    ['iOS', 'denied_once', { refused: 'DENIED_ONCE' }, false],
+    ['iOS', 'restricted', { refused: 'RESTRICTED' }, false],
+    ['Android', 'not_requested', { refused: 'NOT_REQUESTED' }, false],
+    ['Android', 'denied', { refused: 'DENIED' }, false],
+    ['Android', 'granted', { resolved: 'GRANTED' }, false],
+    ['Android', 'granted_when_in_use', { resolved: 'GRANTED_WHEN_IN_USE' }, false],
+    ['Android', 'denied_always', { refused: 'DENIED_ALWAYS' }, false],
+    ['Android', 'denied_once', { refused: 'DENIED_ONCE' }, false],
+    // statuses the tables omit are refused under their own name, with a warning
+    ['Android', 'restricted', { refused: 'RESTRICTED' }, true],
+    ['windows', 'granted', { refused: 'GRANTED' }, true],
+    ['iOS', 'limited', { refused: 'LIMITED' }, true],
+  ])('%s, %s', async (platform, status, expected, warns) => {
     for (const before of [true, false]) {
       const { service } = serviceWith({ platform, status });
       service.setIsAuthorized(before);
       expect(await settle(service.getLocationAuthorizationStatus())).toEqual(expected);
       expect(service.isAuthorized).toBe(before);
+      expect(takeConsole('warn')).toEqual(warns ? [`GEOLOC SERVICE : permission status not handled on this platform  ${status}`] : []);
     }
   });
 
@@ -84,6 +82,7 @@ describe('permission request', () => {
     service.setIsAuthorized(true);
     expect(await settle(service.requestLocationAuthorization())).toEqual({ refused: false });
     expect(service.isAuthorized).toBe(false);
+    expect(takeConsoleCalls('warn')).toEqual([['GEOLOC SERVICE : permission request failed ', new Error('no')]]);
   });
 });
 
@@ -122,7 +121,7 @@ describe('authorisation, location switch and settings page', () => {
     device.script.hasSettings = false;
     service.openSettingsPage();
     expect(device.calls.filter((c) => c.name === 'openSettings')).toHaveLength(1);
-    expect(console.warn).toHaveBeenCalled();
+    expect(takeConsole('warn')).toEqual(['GEOLOC SERVICE : no settings page to open']);
   });
 
   it('init keeps the position service, turns the diagnostics debug on and keeps the key for the geocoder only', async () => {
@@ -222,6 +221,10 @@ describe('outside the mobile app', () => {
     for (const outcome of outcomes) expect(outcome).toHaveProperty('refused');
     service.openSettingsPage();
     expect(service.isAuthorized).toBe(false);
+    expect(takeConsole('warn')).toEqual([
+      expect.stringMatching(/^GEOLOC SERVICE : permission request failed {2}ShellAbsentError: mobile shell absent: requestLocationAuthorization is not available/),
+      'GEOLOC SERVICE : no settings page to open',
+    ]);
     await expect(desktopDeviceOps.share('x')).rejects.toThrow();
     await expect(desktopDeviceOps.dial('112')).rejects.toThrow();
   });

@@ -3,13 +3,12 @@ import { mount } from '@vue/test-utils';
 import { desktopDeviceOps } from '@/core/platform/device-ops';
 import LocalizePage from './localize-page.vue';
 import { learnerSetup, type LearnerSetup } from './learner-test-kit';
+import { takeConsole } from '@/core/test-console';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -81,6 +80,7 @@ describe('localisation page', () => {
     await page.click('#localize-activate');
     expect(page.device.calls.filter((c) => c.name === 'locationAuthorizationStatus')).toHaveLength(2);
     expect(page.text()).toContain('Activer ma géolocalisation');
+    expect(takeConsole('warn')).toEqual(['localize : permission request refused  DENIED']);
   });
 
   it.each(['denied', 'denied_always', 'denied_once'])('permission %s: button 541 opens the settings; the return to the app checks again', async (status) => {
@@ -130,9 +130,11 @@ describe('localisation page', () => {
     expect(modal.modalClass).toBe('modal-system modal-localization');
     expect(modal.text).toBe('La localisation est impossible, merci de recommencer.');
     expect(modal.buttons.map((b: { text: string }) => b.text)).toEqual(['OK', 'Réessayer']);
+    expect(takeConsole('warn')).toEqual(['localize : no address  ZERO_RESULTS']);
     modal.buttons[1].onClick();
     await flush();
     expect(page.waiter).toEqual(['Localisation...', null, 'Localisation...', null]);
+    expect(takeConsole('warn')).toEqual(['localize : no address  ZERO_RESULTS']);
     page.store.getters.getModal.buttons[0].onClick();
     expect(page.store.getters.getModal).toBeFalsy();
     expect(page.text()).not.toContain('Latitude');
@@ -155,6 +157,7 @@ describe('localisation page', () => {
     expect(page.text()).toContain('12 rue des Lilas');
     expect(page.text()).not.toContain('Latitude');
     expect(page.map().marker).toBeNull();
+    expect(takeConsole('warn')).toEqual(["localize : no position  { code: 2, message: 'unavailable' }"]);
   });
 
   it('the call button dials the emergency number in the app only', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { UserService } from '@/core/services/user-service';
 import PracticalPage from './practical-page.vue';
 import { learnerSetup } from './learner-test-kit';
+import { takeConsole, takeConsoleCalls } from '@/core/test-console';
 
 const SESSIONS = [
   { id: 11, departmentCode: '2a', city: 'Ajaccio', date: '12/03/2027', time: '14h - 16h', price: 30, state: 'validated', place: 'Salle Bonaparte', address: '2 cours Napoléon', zipcode: '20000', trainer: 'Marie Santoni\n06 00 00 00 00' },
@@ -39,9 +40,6 @@ async function open(options: { user?: Record<string, unknown> | null; sessions?:
   return { ...kit, wrapper, text, toPage2, cities, selected, choose };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.innerHTML = '';
@@ -199,6 +197,7 @@ describe('practical-session finder', () => {
     expect(page.root.showErrorModal).toHaveBeenCalledWith('Erreur de paiment Session complète');
     expect(page.wrapper.get('.practical-modal-panel').attributes('data-state')).toBe('register');
     expect(page.store.getters.getShowWaiter).toBeFalsy();
+    expect(takeConsole('warn')).toEqual(['error in paid subscription  Session complète']);
   });
 
   it('a reason with markup reaches the error dialog escaped', async () => {
@@ -209,6 +208,7 @@ describe('practical-session finder', () => {
     await page.wrapper.get('.practical-modal-action').trigger('click');
     await flushPromises();
     expect(page.root.showErrorModal.mock.calls[0][0]).not.toContain('<img');
+    expect(takeConsoleCalls('warn')).toEqual([['error in paid subscription ', { msg: 'Erreur <img src=x onerror=alert(1)>' }]]);
   });
 
   it('a booked session: chosen card; cancelling gives 526, and after closing the next session opens in "register"', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openAccount, type AccountKit, useStandInBackOffice } from '../../../tests/fixtures/account-kit';
+import { takeConsoleCalls } from '@/core/test-console';
 
 vi.mock('@/core/services/user-service', async (original) => {
   const actual = await original<typeof import('@/core/services/user-service')>();
@@ -87,7 +88,6 @@ describe('account deletion', () => {
     ['a reply without words', { status: 0 }, 'Suppression du compte impossible : Une erreur inattendue est survenue. Veuillez réessayer.'],
   ])('refused with %s: the error dialog over the deletion dialog, the reason kept, still logged in', async (_case, body, dialog) => {
     const kit = await openAccount(bo, '/user/data');
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     bo.on('/gamedeleteuserprofile/', { body });
     await openDeletion(kit, 'Trop de mails');
     await confirmButton(kit).trigger('click');
@@ -98,6 +98,7 @@ describe('account deletion', () => {
     expect((kit.wrapper.find('textarea[name="deleteReason"]').element as HTMLTextAreaElement).value).toBe('Trop de mails');
     expect(kit.store.getters.getIsAuth).toBe(true);
     expect(kit.root.goToPage).not.toHaveBeenCalled();
+    expect(takeConsoleCalls('warn')).toEqual([['Suppression du compte impossible : ', body]]);
     kit.wrapper.unmount();
   });
 });

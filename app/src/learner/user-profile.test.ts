@@ -3,6 +3,7 @@ import { ValidationService } from '@/core/services/validation-service';
 import { VueDatePicker } from '@vuepic/vue-datepicker';
 import { openAccount, type AccountKit, useStandInBackOffice } from '../../../tests/fixtures/account-kit';
 import { dayText, PASSWORD_RULE } from './account-rules';
+import { takeConsole } from '@/core/test-console';
 
 vi.mock('@/core/services/user-service', async (original) => {
   const actual = await original<typeof import('@/core/services/user-service')>();
@@ -156,6 +157,7 @@ describe('profile page', () => {
     expect(first.raw).not.toContain('Abcde1');
     expect(kit.store.getters.getAlert.type).toBe('error');
     expect(kit.store.getters.getShowAlert).toBe(true);
+    expect(takeConsole('warn')).toEqual(['** USER SERVICE : user update error']);
 
     bo.reset();
     await save(kit);
@@ -181,6 +183,7 @@ describe('profile page', () => {
     expect(kit.store.getters.getShowAlert).toBe(true);
     expect(kit.store.getters.getAlert.type).toBe('error');
     expect(kit.wrapper.find('.account-alert-msg').text()).not.toBe('');
+    expect(takeConsole('warn')).toEqual([expect.stringContaining('** USER SERVICE : user update failed  { message: ')]);
     vi.advanceTimersByTime(5000);
     expect(kit.store.getters.getShowAlert).toBe(false);
     kit.wrapper.unmount();

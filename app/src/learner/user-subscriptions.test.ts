@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openAccount, type AccountKit, useStandInBackOffice } from '../../../tests/fixtures/account-kit';
+import { takeConsole } from '@/core/test-console';
 
 vi.mock('@/core/services/user-service', async (original) => {
   const actual = await original<typeof import('@/core/services/user-service')>();
@@ -105,6 +106,8 @@ describe('promo code', () => {
     expect(kit.store.getters.getShowAlert).toBe(true);
     expect(kit.store.getters.getAlert.type).toBe('error');
     expect(kit.store.getters.getAlert.msg).not.toMatch(/object|socket|hang up/i);
+    // the cause goes to the console, not to the learner
+    expect(takeConsole('warn')).toEqual([expect.stringMatching(/^\*\* USER SERVICE : add trainings not possible .*hang up/)]);
     kit.wrapper.unmount();
   });
 });

@@ -34,7 +34,7 @@ const exerciseStandIn = defineComponent({
       if (state === 'win') game.updateScore(exercise.level);
       game.getExerciceStateInBilan(exercise.id).state = state;
       await game.saveBilanState(state);
-      root.goToPage('bilan', { objId: route.params.objId, exoId: route.params.exoId, fromExo: true });
+      root.goToPage('bilan', { objId: route.params.objId, fromExo: true });
     }
     return () =>
       el('div', { class: 'exercise-stand-in', 'data-exo-id': route.params.exoId }, [
@@ -66,7 +66,8 @@ async function openBilan(options: { score?: number; before?: (h: Harness) => voi
     goToPage: vi.fn((name: string, params: Rec = {}) => {
       const { fromExo, ...rest } = params;
       if (fromExo !== undefined) setFromExo(fromExo);
-      return router.push({ name, params: { ...router.currentRoute.value.params, ...rest } });
+      // as the root does: the router itself takes the current route's parameters the page needs
+      return router.push({ name, params: rest as Record<string, string> });
     }),
   }));
   if (options.picture === 'fails') {
@@ -104,7 +105,6 @@ describe('bilan', () => {
     vi.useFakeTimers();
     vi.stubGlobal('innerWidth', 1024);
     vi.stubGlobal('innerHeight', 768);
-    for (const name of ['log', 'warn', 'error'] as const) vi.spyOn(console, name).mockImplementation(() => undefined);
   });
   afterEach(() => {
     wrapper?.unmount();

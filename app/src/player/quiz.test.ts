@@ -76,8 +76,6 @@ describe('positioning quiz screen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date('2026-12-31T10:00:00.000Z'));
     vi.stubGlobal('innerWidth', 1024);
-    // the store and the services trace every step; keep the output readable
-    for (const name of ['log', 'warn', 'error'] as const) vi.spyOn(console, name).mockImplementation(() => undefined);
   });
   afterEach(() => {
     wrapper?.unmount();

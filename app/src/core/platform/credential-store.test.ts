@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CredentialStore, createCryptoBackend, memoryVault, type CredentialBackend, type SealedSecrets } from './credential-store';
+import { takeConsole, takeConsoleCalls } from '@/core/test-console';
 
 const SECRET = 'tvr93d1sc0v3rt3a7f2c9e4b8d1f6a0c3e5b7d9f1a2c4e6b8d0f2a4c6e8b';
-
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 
 describe('credential store over AES-GCM', () => {
   it('keeps a secret across a restart, sealed under a key that cannot be read out', async () => {
@@ -52,12 +49,15 @@ describe('credential store over AES-GCM', () => {
     const tampered = new CredentialStore(createCryptoBackend(vault));
     await expect(tampered.load()).resolves.toBeUndefined();
     expect(tampered.get('token')).toBeUndefined();
+    // the failure is named by its kind only
+    expect(takeConsole('warn')).toEqual(['/ CREDENTIALS / stored credentials can not be read OperationError']);
 
     sealed.data[0] ^= 0xff;
     vault.entries.delete('key');
     const keyless = new CredentialStore(createCryptoBackend(vault));
     await keyless.load();
     expect(keyless.get('token')).toBeUndefined();
+    expect(takeConsole('warn')).toEqual(['/ CREDENTIALS / stored credentials can not be read OperationError']);
   });
 
   it.each([
@@ -84,13 +84,13 @@ describe('credential store over AES-GCM', () => {
   });
 
   it('a failing backend keeps the value for the run and warns without the value', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const broken: CredentialBackend = { read: () => Promise.reject(new Error(SECRET)), write: () => Promise.reject(new Error(SECRET)) };
     const store = new CredentialStore(broken);
     await store.load();
     await store.set('token', SECRET);
     expect(store.get('token')).toBe(SECRET);
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain(SECRET);
+    const warnings = takeConsoleCalls('warn');
+    expect(warnings).toHaveLength(2);
+    expect(JSON.stringify(warnings)).not.toContain(SECRET);
   });
 });

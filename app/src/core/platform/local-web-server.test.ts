@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalWebServerImpl } from './local-web-server';
 import { desktopShellOps, type MobileShellOps, type ShellHttpServer } from './mobile-shell-ops';
+import { takeConsole, takeConsoleCalls } from '@/core/test-console';
 
 function shellWith(server: ShellHttpServer): MobileShellOps {
   return { ...desktopShellOps, isAvailable: true, dataDirectory: 'file:///data/app/', httpServer: () => server };
@@ -19,11 +20,6 @@ function fakeServer(failStart?: Error) {
     stop: vi.fn(async () => void (url = '')),
   };
 }
-
-let warn: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 
 describe('LocalWebServer', () => {
   it('init serves the data directory on the loopback only, and reports its address', async () => {
@@ -63,7 +59,7 @@ describe('LocalWebServer', () => {
     const failed = vi.fn();
     lws.start(8080, undefined, failed);
     await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(err));
-    expect(warn).toHaveBeenCalledWith('LocalWebServer has failed to start: ', err);
+    expect(takeConsoleCalls('warn')).toEqual([['LocalWebServer has failed to start: ', err]]);
   });
 
   it('on the desktop it reports the shell is absent', async () => {
@@ -73,5 +69,6 @@ describe('LocalWebServer', () => {
     await vi.waitFor(() => expect(failed).toHaveBeenCalled());
     await expect(lws.isOpened()).rejects.toBe(false);
     await expect(lws.stop()).rejects.toThrow(/mobile shell absent/);
+    expect(takeConsole('warn')).toEqual([expect.stringMatching(/^LocalWebServer has failed to start: {2}ShellAbsentError: mobile shell absent: getURL is not available/)]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Scorm12API, Scorm2004API } from 'scorm-again';
 import { findApi, OVERFLOW_KEY, ScormApi } from './scorm-api';
+import { takeConsole } from '@/core/test-console';
 
 // A window chain stand-in: `parent` of the top is itself, as in a browser.
 function fakeWindow(members: Record<string, unknown> = {}, parent?: any, opener?: any): any {
@@ -147,7 +148,6 @@ describe('ScormApi on SCORM 1.2 only', () => {
   });
 
   it('keeps a state too long even compressed in local storage and warns, never a cut text', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const lms: any = new Scorm12API(quiet);
     const storage = memoryStorage();
     const wrapper = new ScormApi(fakeWindow({ API: lms }), storage);
@@ -158,12 +158,15 @@ describe('ScormApi on SCORM 1.2 only', () => {
     const text = JSON.stringify({ step: 'game', noise });
     expect(wrapper.set('cmi.suspend_data', text)).toBe(true);
     expect(lms.cmi.suspend_data).toMatch(/^local:\d+$/);
-    expect(warn.mock.calls.some((c) => String(c[0]).includes('too long for SCORM 1.2'))).toBe(true);
+    expect(takeConsole('warn')).toEqual([
+      expect.stringMatching(/^%% SCORM : user state of \d+ characters is too long for SCORM 1\.2 even compressed \(\d+\); kept in local storage of this computer only$/),
+    ]);
     expect(wrapper.get('cmi.suspend_data')).toBe(text);
 
     // Read on a computer that does not hold the copy: nothing saved, with a warning.
     const elsewhere = new ScormApi(fakeWindow({ API: lms }), memoryStorage());
     expect(elsewhere.get('cmi.suspend_data')).toBe('');
+    expect(takeConsole('warn')).toEqual(['%% SCORM : the saved user state was kept on another computer and is not available here']);
   });
 
   it('has nothing to write for the 2004 status "unknown"', () => {
@@ -176,7 +179,6 @@ describe('ScormApi on SCORM 1.2 only', () => {
 
 describe('ScormApi without an LMS', () => {
   it('answers with empty values and refusals', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const wrapper = new ScormApi(fakeWindow(), memoryStorage());
     expect([wrapper.isAvailable(), wrapper.init(), wrapper.get('cmi.suspend_data'), wrapper.set('cmi.exit', 'suspend'), wrapper.save()]).toEqual([
       false,
@@ -185,5 +187,6 @@ describe('ScormApi without an LMS', () => {
       false,
       false,
     ]);
+    expect(takeConsole('warn')).toEqual(['%% SCORM : no LMS API found']);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from './local-store';
 import { compress, uncompress } from '../platform/compressor';
+import { takeConsoleCalls } from '@/core/test-console';
 
 const KEY = 'Tavrel:test';
 
@@ -70,20 +71,23 @@ describe('LocalStore failures', () => {
     ['{not json', '/ STORAGE / can not parse storage JSON'],
   ])('an unreadable value %j gives null with a warning and counts as missing', (stored, line) => {
     localStorage.setItem(KEY, stored);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onMissing = vi.fn();
     const store = new LocalStore(KEY, () => undefined, onMissing);
     expect(onMissing).toHaveBeenCalledWith(store);
     expect(store.exist).toBeUndefined();
     expect(store.getStorage()).toBeNull();
-    expect(warn).toHaveBeenCalledWith(line, expect.anything());
+    // once on opening, once for the reading asked
+    expect(takeConsoleCalls('warn')).toEqual([
+      [line, expect.anything()],
+      [line, expect.anything()],
+    ]);
   });
 
   it('a value compressed but not URI-encoded JSON also gives null', () => {
     const store = new LocalStore(KEY, () => undefined);
     localStorage.setItem(KEY, 'comp?' + store.ab2str(packRaw(store, '%E0%A4%A')));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(store.getStorage()).toBeNull();
+    expect(takeConsoleCalls('warn')).toEqual([['/ STORAGE / can not uncompress storage', expect.any(URIError)]]);
   });
 
   it('lets a full storage area refuse the write to the caller', () => {

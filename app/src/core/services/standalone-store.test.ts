@@ -1,29 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StandaloneStoreService } from './standalone-store';
 import { createMemoryFileArea, type MemoryFaultPoint, type MemoryFileArea } from '../platform/file-area';
+import { consoleCalls, consoleLines, takeConsoleCalls, type ConsoleLevel } from '@/core/test-console';
 
 const FILE = 'tavrel_save.json';
 const TAG = ':: STANDALONE STORE ::';
-let logs: { level: string; line: string }[];
-
-beforeEach(() => {
-  logs = [];
-  for (const level of ['log', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logs.push({ level, line: String(args[0]) });
-    });
-  }
-});
 afterEach(() => vi.useRealTimers());
 
-function lines(level: string): string[] {
-  return logs.filter((l) => l.level === level).map((l) => l.line);
+/** The first part of each line of the level logged in this test, as the store's tags stand. */
+function lines(level: ConsoleLevel): string[] {
+  return consoleCalls(level).map((args) => String(args[0]));
 }
+
+/** Takes the warnings, then the errors, logged so far: each as its level and first part. */
+function taken(): string[] {
+  const first = (level: ConsoleLevel) => takeConsoleCalls(level).map((args) => `${level}: ${String(args[0])}`);
+  return [...first('warn'), ...first('error')];
+}
+
+const GET_FILE_ERROR = `warn: ${TAG}   get file error `;
+const KEPT_ASIDE = `warn: ${TAG} save file is not a save record, kept aside and started afresh`;
 
 async function opened(files: Record<string, string> = {}): Promise<{ store: StandaloneStoreService; area: MemoryFileArea }> {
   const area = createMemoryFileArea(files);
   const store = new StandaloneStoreService(area);
   await store.init();
+  // a first start finds no save file and says so before it writes one
+  if (!(FILE in files)) expect(taken()).toEqual([GET_FILE_ERROR]);
   return { store, area };
 }
 
@@ -46,12 +49,13 @@ describe('StandaloneStore start', () => {
   });
 
   it.each([
-    ['an empty file', ''],
-    ['text that is not JSON', '{"trainingStatus":'],
-  ])('%s is replaced by the default content', async (_label, content) => {
+    ['an empty file', '', []],
+    ['text that is not JSON', '{"trainingStatus":', [KEPT_ASIDE]],
+  ])('%s is replaced by the default content', async (_label, content, warnings) => {
     const { store, area } = await opened({ [FILE]: content });
     expect(area.files.get(FILE)).toBe('{"trainingStatus":"owned","userState":{}}');
     expect(store.getStore().trainingStatus).toBe('owned');
+    expect(taken()).toEqual(warnings);
   });
 
   it.each([
@@ -71,6 +75,7 @@ describe('StandaloneStore start', () => {
     expect(store.takeKeptAsideAtStart()).toBeNull();
     await expect(store.saveUserState({ score: 3 })).resolves.toEqual({ trainingStatus: 'owned', userState: { score: 3 } });
     await expect(store.saveTrainingStatus('begin')).resolves.toMatchObject({ trainingStatus: 'begin' });
+    expect(taken()).toEqual([KEPT_ASIDE]);
   });
 
   it('an empty file has nothing to keep and is replaced at once', async () => {
@@ -87,9 +92,10 @@ describe('StandaloneStore start', () => {
     await expect(store.init()).rejects.toThrow('createFile failed');
     expect(area.files.get(FILE)).toBe('null');
     expect(lines('error')).toContain(`${TAG}   keep aside error `);
+    expect(taken()).toEqual([KEPT_ASIDE, GET_FILE_ERROR, `error: ${TAG}   keep aside error `]);
   });
 
-  it.each<[MemoryFaultPoint, string, string]>([
+  it.each<[MemoryFaultPoint, ConsoleLevel, string]>([
     ['getFile', 'warn', `${TAG}   read file error `],
     ['text', 'warn', `${TAG}   read file error `],
   ])('a read failure at %s writes its line, then the default file is created', async (point, level, line) => {
@@ -100,21 +106,24 @@ describe('StandaloneStore start', () => {
     await store.init();
     expect(lines(level)).toContain(line);
     expect(area.files.get(FILE)).toBe('{"trainingStatus":"owned","userState":{}}');
+    expect(taken()).toEqual([`${level}: ${line}`]);
   });
 
-  it.each<[MemoryFaultPoint, string, string]>([
-    ['requestQuota', 'error', `${TAG}   permission error `],
-    ['openRoot', 'error', `${TAG}   request FS error `],
-    ['createFile', 'warn', `${TAG}   get file error `],
-    ['createWritable', 'warn', `${TAG}   create writer error `],
-    ['write', 'warn', `${TAG} Create file write failed: write failed`],
-    ['close', 'warn', `${TAG} Create file write failed: close failed`],
-  ])('init is refused when %s fails, with its line', async (point, level, line) => {
+  // the last column: every warning and error, those of the first reading of the absent file included
+  it.each<[MemoryFaultPoint, ConsoleLevel, string, string[]]>([
+    ['requestQuota', 'error', `${TAG}   permission error `, [`error: ${TAG}   permission error `]],
+    ['openRoot', 'error', `${TAG}   request FS error `, [`error: ${TAG}   request FS error `]],
+    ['createFile', 'warn', `${TAG}   get file error `, [GET_FILE_ERROR, GET_FILE_ERROR]],
+    ['createWritable', 'warn', `${TAG}   create writer error `, [GET_FILE_ERROR, `warn: ${TAG}   create writer error `]],
+    ['write', 'warn', `${TAG} Create file write failed: write failed`, [GET_FILE_ERROR, `warn: ${TAG} Create file write failed: write failed`]],
+    ['close', 'warn', `${TAG} Create file write failed: close failed`, [GET_FILE_ERROR, `warn: ${TAG} Create file write failed: close failed`]],
+  ])('init is refused when %s fails, with its line', async (point, level, line, all) => {
     const area = createMemoryFileArea();
     area.fail(point);
     await expect(new StandaloneStoreService(area).init()).rejects.toThrow(`${point} failed`);
     expect(lines(level)).toContain(line);
     expect(area.files.get(FILE) ?? '').toBe('');
+    expect(taken()).toEqual(all);
   });
 });
 
@@ -142,7 +151,7 @@ describe('StandaloneStore saves', () => {
     expect(record.userState.beginDate).toBe('2020-03-09T10:00:00.000Z');
   });
 
-  it.each<[MemoryFaultPoint, string, string]>([
+  it.each<[MemoryFaultPoint, ConsoleLevel, string]>([
     ['getFileHandle', 'error', `${TAG}   update get file error `],
     ['createWritable', 'error', `${TAG}   update create writer 1 error `],
     ['truncate', 'warn', `${TAG} update / truncate failed: truncate failed`],
@@ -154,6 +163,7 @@ describe('StandaloneStore saves', () => {
     area.fail(point);
     await expect(store.saveUserState({ lost: true })).rejects.toThrow(`${point} failed`);
     expect(lines(level)).toContain(line);
+    expect(taken()).toEqual([`${level}: ${line}`]);
     expect(area.files.get(FILE)).toBe('{"trainingStatus":"begin","userState":{}}');
     // a failed save does not block the next one
     area.clearFaults();
@@ -165,6 +175,7 @@ describe('StandaloneStore saves', () => {
     area.fail('text');
     await expect(store.saveTrainingStatus('begin')).rejects.toThrow('text failed');
     expect(lines('warn')).toContain(`${TAG}   read file error `);
+    expect(taken()).toEqual([`warn: ${TAG}   read file error `]);
   });
 
   it('one writable does the truncation and the write, and a shorter record replaces a longer one whole', async () => {
@@ -201,7 +212,7 @@ describe('StandaloneStore saves', () => {
     await store.saveAll('validated', { a: 1 });
     expect(writables).toEqual([['truncate 0', 'write', 'close']]);
     expect(JSON.parse(area.files.get(FILE)!)).toEqual({ trainingStatus: 'validated', userState: { a: 1 } });
-    expect(logs.some((l) => l.line.includes('writer 2'))).toBe(false);
+    expect(consoleLines().some((line) => line.includes('writer 2'))).toBe(false);
     expect(lines('log')).toEqual(expect.arrayContaining([`${TAG} truncate completed`, `${TAG} update completed `]));
   });
 });
@@ -249,6 +260,7 @@ describe('StandaloneStore reset', () => {
     await expect(store.saveAll('begin', { a: 2 })).rejects.toThrow();
     expect(lines('error')).toContain(`${TAG}   update get file error `);
     expect(area.files.has(FILE)).toBe(false);
+    expect(taken()).toEqual([`error: ${TAG}   update get file error `]);
   });
 
   it('a reset called while a save is in flight leaves the file absent', async () => {
@@ -277,6 +289,7 @@ describe('StandaloneStore reset', () => {
       expect(lines('error')).toContain(`${TAG}   delete file error `);
       expect(lines('debug')).toContain('STANDALONE STORE : error in reste training');
     }
+    expect(taken()).toEqual(exists ? [] : [`error: ${TAG}   delete file error `]);
   });
 
   it('resetTraining refuses when the file cannot be deleted, and keeps the record in memory', async () => {
@@ -286,5 +299,6 @@ describe('StandaloneStore reset', () => {
     await expect(store.resetTraining()).rejects.toThrow('locked');
     expect(store.getStore()).toEqual({ trainingStatus: 'begin', userState: { step: 'game', score: 12 } });
     expect(JSON.parse(area.files.get(FILE) ?? 'null')).toEqual({ trainingStatus: 'begin', userState: { step: 'game', score: 12 } });
+    expect(taken()).toEqual([`error: ${TAG}   delete file error `]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import { Tools } from './tools';
+import { consoleCalls, takeConsoleCalls } from '@/core/test-console';
 
 function stubNavigator(userAgent: string, platform = 'Linux x86_64', maxTouchPoints = 0) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
@@ -125,41 +126,43 @@ describe('request', () => {
     [{ ok: 1 }, { ok: 1 }],
   ])('resolves with a body whose error is null or absent', async (body, expected) => {
     vi.spyOn(axios, 'post').mockResolvedValue({ status: 200, data: body, headers: {} });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(Tools.request('https://bo/x', { trainingid: 93 })).resolves.toEqual(expected);
   });
 
   it('refuses with the server error value', async () => {
     vi.spyOn(axios, 'post').mockResolvedValue({ status: 200, data: { error: 'compte inconnu' }, headers: {} });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(Tools.request('https://bo/x')).rejects.toBe('compte inconnu');
   });
 
   it('posts the body as JSON with the time-out and the progress callbacks, no header', async () => {
     const post = vi.spyOn(axios, 'post').mockResolvedValue({ status: 200, data: {}, headers: {} });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const up = vi.fn();
     await Tools.request('https://bo/x', { a: 1 }, up, undefined, 1234);
     expect(post).toHaveBeenCalledWith('https://bo/x', { a: 1 }, { onUploadProgress: up, onDownloadProgress: undefined, timeout: 1234 });
   });
 
-  it.each([
-    [{ response: { status: 500, data: 'boom', headers: {} } }, ' message : Error: E / status : 500'],
-    [{ request: { status: 0 } }, ' message : Error: E / status :0'],
-  ])('refuses with the status text (%#)', async (extra, text) => {
+  const CATCH = '`` TOOLS request catch not possible ';
+  it.each<[Record<string, unknown>, string, unknown[][]]>([
+    [
+      { response: { status: 500, data: 'boom', headers: {} } },
+      ' message : Error: E / status : 500',
+      [[CATCH, 'Error: E'], ['`` TOOLS request error response ', 'boom'], ['`` TOOLS request error response ', 500], ['`` TOOLS request error response ', {}]],
+    ],
+    [{ request: { status: 0 } }, ' message : Error: E / status :0', [[CATCH, 'Error: E'], ['`` TOOLS request error request ', { status: 0 }]]],
+  ])('refuses with the status text (%#)', async (extra, text, warnings) => {
     vi.spyOn(axios, 'post').mockRejectedValue(Object.assign(new Error('E'), extra));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(Tools.request('https://bo/x')).rejects.toBe(text);
-    expect(warn.mock.calls[0][0]).toBe('`` TOOLS request catch not possible ');
+    expect(takeConsoleCalls('warn')).toEqual(warnings);
   });
 
   it('refuses with the bare failure when there is neither answer nor request', async () => {
     const failure = new Error('bad config');
     vi.spyOn(axios, 'post').mockRejectedValue(failure);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(Tools.request('https://bo/x')).rejects.toBe(failure);
+    expect(takeConsoleCalls('warn')).toEqual([
+      [CATCH, 'Error: bad config'],
+      ['`` TOOLS request error ', 'Error: bad config'],
+    ]);
   });
 });
 
@@ -167,9 +170,9 @@ describe('traces', () => {
   it('never print an access token, at any depth', async () => {
     const body = { user: { id: 1, token: 'T0K3N' }, list: [{ token: 'T0K3N', a: 1 }] };
     vi.spyOn(axios, 'post').mockResolvedValue({ status: 200, data: { user: { token: 'T0K3N', name: 'Ana' } }, headers: {} });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const result = await Tools.request('https://bo/x', body);
-    expect(JSON.stringify(log.mock.calls)).not.toContain('T0K3N');
+    expect(consoleCalls('log')).not.toEqual([]);
+    expect(JSON.stringify(consoleCalls())).not.toContain('T0K3N');
     expect(result.user.token).toBe('T0K3N');
     expect(body.user.token).toBe('T0K3N');
   });

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryFileArea, type FileArea } from '../platform/file-area';
 import { dropUnloadJournal, foldUnloadJournal, JOURNAL_KEY, writeUnloadJournal } from './unload-journal';
+import { takeConsoleCalls } from '@/core/test-console';
 
 const FILE = 'tavrel_save.json';
 const older = JSON.stringify({ trainingStatus: 'begin', userState: { step: 'game', score: 10 } });
@@ -32,7 +33,6 @@ function withModified(area: FileArea, modified: number): FileArea {
 describe('unload journal', () => {
   beforeEach(() => {
     localStorage.clear();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
   it('folds the leaving record into a save file that holds an older one, then removes the journal', async () => {
@@ -83,11 +83,11 @@ describe('unload journal', () => {
   });
 
   it('never rejects when the file cannot be written', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const area = createMemoryFileArea({ [FILE]: older });
     area.fail('write');
     writeUnloadJournal('begin', leaving, localStorage);
     await expect(foldUnloadJournal(area, localStorage)).resolves.toBe(false);
+    expect(takeConsoleCalls('warn')).toEqual([[':: UNLOAD JOURNAL :: could not be folded into the save file', new Error('write failed')]]);
   });
 
   it('dropUnloadJournal removes a journal the page outlived', () => {

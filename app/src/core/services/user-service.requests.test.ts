@@ -12,13 +12,13 @@ import { UserServiceImpl } from './user-service';
 import { LocalStore } from './local-store';
 import { downAddress, learner, LEARNER_TOKEN, rehost, startBackOffice, type StandInBackOffice } from '../../../../tests/fixtures/back-office/server';
 import { MemoryStorage } from '../../../../tests/fixtures/back-office/memory-storage';
+import { consoleCalls, takeConsoleCalls } from '@/core/test-console';
 
 let bo: StandInBackOffice;
 let local: MemoryStorage;
 let store: AppStore;
 let online: boolean;
 let svc: UserServiceImpl;
-let consoleCalls: unknown[][];
 
 const router = {} as Router;
 
@@ -32,10 +32,6 @@ beforeEach(async () => {
   backOfficeClient.timeout = 150;
   local = new MemoryStorage();
   vi.stubGlobal('window', { localStorage: local, sessionStorage: new MemoryStorage() });
-  consoleCalls = [];
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleCalls.push(args));
-  }
   store = createAppStore();
   online = true;
   svc = new UserServiceImpl({
@@ -54,14 +50,19 @@ beforeEach(async () => {
 
 afterEach(() => {
   // no trace of any request, answer or failure shows the access token
-  for (const args of consoleCalls) {
+  for (const args of consoleCalls()) {
     for (const arg of args) expect(inspect(arg, { depth: 12 })).not.toContain(LEARNER_TOKEN);
   }
   backOfficeClient.timeout = 60000;
 });
 
+/** Takes the warnings logged so far, each by its first part: the service's tagged text. */
+function takeWarnings(): string[] {
+  return takeConsoleCalls('warn').map((args) => String(args[0]));
+}
+
 function warned(text: string): boolean {
-  return consoleCalls.some((args) => typeof args[0] === 'string' && args[0].includes(text));
+  return consoleCalls().some((args) => typeof args[0] === 'string' && args[0].includes(text));
 }
 
 /** `Tavrel:user` decoded, as the next start reads it. */
@@ -97,6 +98,7 @@ describe('getUserFromBase', () => {
     bo.on('/gamegetprofile/', { body: answer });
     await expect(svc.getUserFromBase(4207, LEARNER_TOKEN, confirm)).rejects.toBe(refusal);
     if (warning) expect(warned(warning)).toBe(true);
+    expect(takeWarnings()).toEqual(warning ? [`** USER SERVICE : ${warning} `] : []);
     expect(store.getters.getShowWaiter).toBe(0);
   });
 
@@ -104,6 +106,7 @@ describe('getUserFromBase', () => {
     bo.on('/gamegetprofile/', { body: { ...learner(), id: 9999, success: true } });
     await expect(svc.getUserFromBase(4207, LEARNER_TOKEN)).rejects.toThrow(/another user/);
     expect(store.getters.getShowWaiter).toBe(0);
+    expect(takeWarnings()).toEqual(['** USER SERVICE : get user answered with another user ']);
   });
 
   it.each([
@@ -116,6 +119,7 @@ describe('getUserFromBase', () => {
     expect(err).toBeInstanceOf(RequestFailure);
     expect((err as RequestFailure).code).toBe(code);
     expect(warned('get user not possible')).toBe(true);
+    expect(takeWarnings()).toEqual(['** USER SERVICE : get user not possible ']);
     expect(store.getters.getShowWaiter).toBe(0);
   });
 
@@ -123,6 +127,7 @@ describe('getUserFromBase', () => {
     svc.urls = rehost(await downAddress()).user.urls;
     const err = await svc.getUserFromBase(4207, LEARNER_TOKEN).catch((e: unknown) => e);
     expect((err as RequestFailure).code).toBe('ECONNREFUSED');
+    expect(takeWarnings()).toEqual(['** USER SERVICE : get user not possible ']);
   });
 });
 
@@ -146,6 +151,7 @@ describe('logout', () => {
     arrange();
     await expect(svc.logout()).resolves.toBeUndefined();
     expect(warned(warning)).toBe(true);
+    expect(takeWarnings()).toEqual([expect.stringContaining(warning)]);
     expect(svc.isLogged).toBe(false);
   });
 
@@ -153,6 +159,7 @@ describe('logout', () => {
     svc.urls = rehost(await downAddress()).user.urls;
     await expect(svc.logout()).resolves.toBeUndefined();
     expect(warned('logout from server not possible')).toBe(true);
+    expect(takeWarnings()).toEqual(['** USER SERVICE : logout from server not possible ']);
   });
 });
 
@@ -198,20 +205,21 @@ describe('operations that store the answered user', () => {
 });
 
 describe('refusals of the account and progress operations', () => {
-  const ops: Array<[string, string, () => Promise<unknown>, unknown, unknown]> = [
-    ['updateAllUser', '/gameupdatefullprofile/', () => svc.updateAllUser({ id: 4207 } as any), { status: 0 }, undefined],
-    ['deleteUser', '/gamedeleteuserprofile/', () => svc.deleteUser('plus besoin'), { status: 0, why: 'x' }, { status: 0, why: 'x' }],
-    ['sendPersonalData', '/gameemailuserprofile/', () => svc.sendPersonalData(), { status: 0, error: 'e-mail absent' }, 'e-mail absent'],
-    ['suspendSubscription', '/gamesubscriptiontypesuspend', () => svc.suspendSubscription(7, false), { status: 0, a: 1 }, { status: 0, a: 1 }],
-    ['subscribeToPractical', '/gamepraticaltrainingsuscribe', () => svc.subscribeToPractical(3), { status: 0, msg: 'complet' }, 'complet'],
-    ['unsubscribeToPractical', '/gamepraticaltrainingunsuscribe', () => svc.unsubscribeToPractical(3), { status: 0, msg: 'trop tard' }, 'trop tard'],
-    ['addTrainings', '/gameuseraddtrainings/', () => svc.addTrainings({ id: 5, uniq: 'u' }), { error: 'code épuisé' }, 'code épuisé'],
-    ['checkUserStateValidity', '/gamecheckuserstate', () => svc.checkUserStateValidity(), { status: 0 }, 0],
-    ['addTime', '/gameaddtime', () => svc.addTime(12), { status: 0 }, undefined],
-    ['generateAttestation', '/gamegenerateattestation', () => svc.generateAttestation(), { status: 0, reason: 'profil' }, { status: 0, reason: 'profil' }],
+  // the last column: the warnings of the refusal
+  const ops: Array<[string, string, () => Promise<unknown>, unknown, unknown, string[]]> = [
+    ['updateAllUser', '/gameupdatefullprofile/', () => svc.updateAllUser({ id: 4207 } as any), { status: 0 }, undefined, ['** USER SERVICE : user update error']],
+    ['deleteUser', '/gamedeleteuserprofile/', () => svc.deleteUser('plus besoin'), { status: 0, why: 'x' }, { status: 0, why: 'x' }, []],
+    ['sendPersonalData', '/gameemailuserprofile/', () => svc.sendPersonalData(), { status: 0, error: 'e-mail absent' }, 'e-mail absent', []],
+    ['suspendSubscription', '/gamesubscriptiontypesuspend', () => svc.suspendSubscription(7, false), { status: 0, a: 1 }, { status: 0, a: 1 }, []],
+    ['subscribeToPractical', '/gamepraticaltrainingsuscribe', () => svc.subscribeToPractical(3), { status: 0, msg: 'complet' }, 'complet', []],
+    ['unsubscribeToPractical', '/gamepraticaltrainingunsuscribe', () => svc.unsubscribeToPractical(3), { status: 0, msg: 'trop tard' }, 'trop tard', []],
+    ['addTrainings', '/gameuseraddtrainings/', () => svc.addTrainings({ id: 5, uniq: 'u' }), { error: 'code épuisé' }, 'code épuisé', []],
+    ['checkUserStateValidity', '/gamecheckuserstate', () => svc.checkUserStateValidity(), { status: 0 }, 0, []],
+    ['addTime', '/gameaddtime', () => svc.addTime(12), { status: 0 }, undefined, ['** USER SERVICE :  time not added  ']],
+    ['generateAttestation', '/gamegenerateattestation', () => svc.generateAttestation(), { status: 0, reason: 'profil' }, { status: 0, reason: 'profil' }, []],
   ];
 
-  it.each(ops)('%s refuses with the value of its answer rule', async (_name, path, call, answer, refusal) => {
+  it.each(ops)('%s refuses with the value of its answer rule', async (_name, path, call, answer, refusal, warnings) => {
     bo.on(path, { body: answer });
     const outcome = await call().then(
       () => 'resolved',
@@ -219,6 +227,7 @@ describe('refusals of the account and progress operations', () => {
     );
     expect(outcome).toEqual({ refused: refusal });
     expect(svc.isLogged).toBe(true);
+    expect(takeWarnings()).toEqual(warnings);
   });
 
   const failures: Array<[string, string, () => Promise<unknown>, string]> = [
@@ -241,14 +250,16 @@ describe('refusals of the account and progress operations', () => {
     expect(err).toBeInstanceOf(RequestFailure);
     expect((err as RequestFailure).code).toBe('ECONNABORTED');
     expect(warned(warning)).toBe(true);
+    expect(takeWarnings()).toEqual([`** USER SERVICE : ${warning} `]);
     expect(store.getters.getShowWaiter).toBe(0);
   });
 
   it('every token request refuses once the back office is down', async () => {
     svc.urls = rehost(await downAddress()).user.urls;
-    for (const [, , call] of failures) {
+    for (const [, , call, warning] of failures) {
       const err = await call().catch((e: unknown) => e);
       expect((err as RequestFailure).code).toBe('ECONNREFUSED');
+      expect(takeWarnings()).toEqual([`** USER SERVICE : ${warning} `]);
     }
   });
 });
@@ -354,6 +365,7 @@ describe('login by URL', () => {
     await expect(svc.checkUrl(false, route({ userStatus: 'logged', user: '4207', token: 'nope' }), router, false)).rejects.toBe('jeton invalide');
     expect(svc.isLogged).toBe(false);
     expect(warned('error after get user')).toBe(true);
+    expect(takeWarnings()).toEqual(['** USER SERVICE : get user not possible ', 'error after get user']);
   });
 
   it('a stored learner is refreshed online, and dropped when the back office no longer knows it', async () => {
@@ -367,6 +379,7 @@ describe('login by URL', () => {
     await expect(svc.checkUrl(false, route({}), router, false)).resolves.toEqual({ pageName: 'trainings' });
     expect(local.getItem('Tavrel:user')).toBeNull();
     expect(svc.existInStorage).toBe(false);
+    expect(takeWarnings()).toEqual(['** USER SERVICE : get user failed from BO ']);
   });
 
   it('offline, the stored learner is logged in without a request', async () => {
@@ -448,5 +461,6 @@ describe('offline synchronisation', () => {
     bo.on('/v2/gameupdateuserstate/', 'drop');
     await expect(svc.updateUserAfterOffline()).rejects.toBeInstanceOf(RequestFailure);
     expect(warned('user after offline update failed')).toBe(true);
+    expect(takeWarnings()).toEqual(['** USER SERVICE : user after offline update failed ']);
   });
 });

@@ -12,6 +12,7 @@ import type { User, UserTraining } from '../types/user';
 import type { Router } from 'vue-router';
 import { desktopShellOps } from '../platform/mobile-shell-ops';
 import shipped from '../../sc_config.json';
+import { consoleCalls, takeConsole } from '@/core/test-console';
 
 const SAVE = 'tavrel_save.json';
 const TOKEN = shipped.user.token;
@@ -20,7 +21,6 @@ let store: AppStore;
 let area: MemoryFileArea;
 let saveFile: StandaloneStoreService;
 let online: boolean;
-let logs: unknown[][];
 
 function shippedUser(): User {
   return JSON.parse(JSON.stringify(shipped.user));
@@ -38,6 +38,8 @@ async function openSaveFile(): Promise<void> {
   area = createMemoryFileArea();
   saveFile = new StandaloneStoreService(area);
   await saveFile.init();
+  // a first start finds no save file and says so before it writes one
+  expect(takeConsole('warn')).toEqual([expect.stringMatching(/^:: STANDALONE STORE :: {3}get file error {2}Error \[NotFoundError\]/)]);
 }
 
 function service(deps: Partial<UserServiceDeps> = {}): UserServiceImpl {
@@ -59,10 +61,6 @@ function service(deps: Partial<UserServiceDeps> = {}): UserServiceImpl {
 beforeEach(async () => {
   localStorage.clear();
   sessionStorage.clear();
-  logs = [];
-  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logs.push(args));
-  }
   store = createAppStore();
   store.commit('setDatas', shipped.init);
   online = true;
@@ -137,7 +135,7 @@ describe('login and the stored user', () => {
     expect(readEntry('Tavrel:user').token).toBeUndefined();
     expect(readEntry('Tavrel:user').id).toBe(4207);
     expect(store.getters.getShowWaiter).toBe(0);
-    expect(logs.some((a) => a[0] === '** USER SERVICE : user logged ')).toBe(true);
+    expect(consoleCalls('log').some((a) => a[0] === '** USER SERVICE : user logged ')).toBe(true);
   });
 
   it('a local-storage write that throws hides the waiter and refuses the login with the failure', async () => {
@@ -148,7 +146,8 @@ describe('login and the stored user', () => {
     await expect(svc.login(shippedUser())).rejects.toThrow('quota exceeded');
     full.mockRestore();
     expect(store.getters.getShowWaiter).toBeFalsy();
-    expect(logs.some((a) => a[0] === '** USER SERVICE : login failed ')).toBe(true);
+    expect(consoleCalls('warn').some((a) => a[0] === '** USER SERVICE : login failed ')).toBe(true);
+    expect(takeConsole('warn')).toEqual(["** USER SERVICE : login failed  { message: 'quota exceeded', name: 'QuotaExceededError' }"]);
   });
 
   it('after storeUser a change to the handed-in record does not reach the store, and dates become texts', () => {
@@ -184,7 +183,8 @@ describe('login and the stored user', () => {
     await expect(svc.logout()).resolves.toBeUndefined();
     expect(store.getters.getIsAuth).toBe(false);
     expect(store.getters.getActualUser).toEqual({});
-    expect(logs.some((a) => String(a[0]).includes('logout from server not possible'))).toBe(true);
+    expect(consoleCalls('warn').some((a) => String(a[0]).includes('logout from server not possible'))).toBe(true);
+    expect(takeConsole('warn')).toEqual([expect.stringMatching(/^\*\* USER SERVICE : logout from server not possible {2}\{.*code: 'ERR_NO_ADDRESS'/s)]);
   });
 });
 
@@ -237,6 +237,7 @@ describe('saving the user state', () => {
     await expect(svc.updateUserState({ ...shippedTraining().userState, score: 99 })).rejects.toThrow('disk full');
     expect(store.getters.getUserState.score).toBe(99);
     await vi.waitFor(() => expect(readEntry('Tavrel:user').trainings[0].userState.score).toBe(99));
+    expect(takeConsole('warn')).toEqual([':: STANDALONE STORE :: update failed: disk full']);
   });
 
   it('resetTraining resolves 500 ms after the call and removes the save file', async () => {
@@ -461,7 +462,9 @@ describe('the access token is kept protected', () => {
     expect(inspect(vault.entries, { depth: 6 })).not.toContain(TOKEN);
     expect((vault.entries.get('key') as CryptoKey).extractable).toBe(false);
     // no trace line shows it
-    for (const args of logs) for (const arg of args) expect(inspect(arg, { depth: 12 })).not.toContain(TOKEN);
+    for (const args of consoleCalls()) for (const arg of args) expect(inspect(arg, { depth: 12 })).not.toContain(TOKEN);
+    // the profile request had no address to go to
+    expect(takeConsole('warn')).toEqual([expect.stringMatching(/^\*\* USER SERVICE : get user not possible {2}\{.*code: 'ERR_NO_ADDRESS'/s)]);
 
     // the next start reads it back into memory before the service is ready
     store = createAppStore();

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive, toRaw } from 'vue';
 import { createAppStore, storeParts, type AppStore } from './index';
 import { parsePath, setPath } from './path';
+import { consoleCalls } from '@/core/test-console';
 
 let store: AppStore;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   store = createAppStore();
 });
 
@@ -219,7 +219,7 @@ describe('user actions', () => {
     expect(store.getters.getIsAuth).toBe(true);
     expect(toRaw(store.getters.getActualUser)).toBe(user);
     expect(store.getters.getMainProvider).toEqual({ bundleid: 'other' });
-    const traces = JSON.stringify((console.log as any).mock.calls);
+    const traces = JSON.stringify(consoleCalls('log'));
     expect(traces).toContain('__USER STORE : login User with datas');
     expect(traces).not.toContain('secret-token');
     expect(user.token).toBe('secret-token');
@@ -269,7 +269,7 @@ describe('game mutations', () => {
     store.commit('setActualTraining', { status, userState: userState() });
     expect(store.getters.getActualTraining.status).toBe(status);
     expect(store.getters.getValidatedObjectivesNum).toBe(0);
-    expect(JSON.stringify((console.log as any).mock.calls)).not.toContain('__GAME_STORE');
+    expect(JSON.stringify(consoleCalls('log'))).not.toContain('__GAME_STORE');
   });
 
   it('setActualTraining with nothing holds an empty record with an empty user state', () => {
@@ -286,7 +286,7 @@ describe('game mutations', () => {
     const state = { step: 'game' };
     store.commit('setUserState', state);
     expect(toRaw(training.userState)).toBe(state);
-    expect(console.log).toHaveBeenCalledWith('__GAME_STORE : set user state ', state);
+    expect(consoleCalls('log')).toContainEqual(['__GAME_STORE : set user state ', state]);
   });
 
   it('counts 0 for a user state without objectives', () => {

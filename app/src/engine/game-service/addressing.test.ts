@@ -3,10 +3,9 @@ import { toRaw } from 'vue';
 import { createHarness } from '../../../../tests/fixtures/game-service-harness';
 import { numericParams } from './addressing';
 import { makeQuizTraining, makeTrainingData, makeUserState } from '../../../../tests/fixtures/training-small';
+import { takeConsole } from '@/core/test-console';
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   localStorage.clear();
 });
 
@@ -108,6 +107,7 @@ describe('saving', () => {
     await expect(h.service.updateUserState({ ...h.userState() })).resolves.toBeTruthy();
     h.area.fail('truncate');
     await expect(h.service.updateUserState({ ...h.userState() })).rejects.toThrow('truncate failed');
+    expect(takeConsole('warn')).toEqual([':: STANDALONE STORE :: update / truncate failed: truncate failed']);
   });
 });
 

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { LocalStore } from '@/core/services/local-store';
+import { consoleLines } from '@/core/test-console';
 import { createHarness } from '../../../../tests/fixtures/game-service-harness';
 import { makeQuizTraining, makeTrainingData } from '../../../../tests/fixtures/training-small';
 
 const readGameEntry = () => new LocalStore('Tavrel:game', () => undefined).getStorage();
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   localStorage.clear();
 });
 afterEach(() => vi.useRealTimers());
@@ -87,8 +86,7 @@ describe('playing modes and switches', () => {
     h.service.setDatas(content);
     expect(h.service.getPlayingMode()).toBe(3);
     expect(h.service.playingModeName).toBe('practice');
-    expect(console.log).toHaveBeenCalledWith('STANDALONE : set playing mode to practice');
-    expect(console.log).toHaveBeenCalledWith('^GAME_SERVICE : set playing mode to 3');
+    expect(consoleLines('log')).toEqual(expect.arrayContaining(['STANDALONE : set playing mode to practice', '^GAME_SERVICE : set playing mode to 3']));
   });
 
   // mode name, status, remediation setting, replay setting → mode, guided replay, replay

@@ -8,10 +8,9 @@ import {
   setGroupExercises,
 } from '../../../../tests/fixtures/training-small';
 import { NO_GROUP_ERROR } from './opening';
+import { takeConsole } from '@/core/test-console';
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   localStorage.clear();
 });
 
@@ -87,6 +86,7 @@ describe('practice opening (setGameWithoutQuiz)', () => {
     h.area.fail('write');
     await expect(h.service.setGameWithoutQuiz()).rejects.toThrow('write failed');
     expect(h.service.getState()).toBe('begin');
+    expect(takeConsole('warn')).toEqual([':: STANDALONE STORE :: update failed: write failed']);
   });
 });
 

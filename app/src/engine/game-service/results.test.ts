@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../../tests/fixtures/game-service-harness';
 import { exerciseStates, makeTrainingData, makeUserState, setGroupExercises } from '../../../../tests/fixtures/training-small';
 import type { ExerciseResultState, UserState } from '../content/types';
 import { applyAutoRules, progressOf, type ResultContext } from './results';
+import { takeConsole } from '@/core/test-console';
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   localStorage.clear();
 });
 
@@ -134,6 +133,7 @@ describe('practice results, walked through the small training', () => {
     await expect(play(h, 1001, 'win')).rejects.toThrow('write failed');
     // the change stays in the store, unsaved
     expect(h.userState().objectives[0].progress).toBe(100);
+    expect(takeConsole('warn')).toEqual([':: STANDALONE STORE :: update failed: write failed']);
   });
 });
 

@@ -11,6 +11,7 @@ import { Tools } from '@/core/services/tools';
 import { UserServiceImpl } from '@/core/services/user-service';
 import { i18n } from '@/core/texts/i18n';
 import AttestationModal from './attestation-modal.vue';
+import { takeConsoleCalls } from '@/core/test-console';
 
 i18n.setup({ fr: { '343': 'Annuler l’attestation', '604': "Voulez vous vraiment arrêter la génération de l'attestation ?", '344': 'Vous allez annuler' } }, 'fr');
 
@@ -128,7 +129,6 @@ describe('attestation form (standalone)', () => {
   it('when the renderer fails, the waiter goes and the learner sees an error, the form stays', async () => {
     vi.spyOn(AttestationPdfService, 'create').mockRejectedValue(new Error('canvas'));
     vi.spyOn(GameService, 'getDatas').mockReturnValue(content as never);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { store, wrapper, root } = mountForm();
     store.commit('setMustDisplayAttestation', true);
     await wrapper.vm.$nextTick();
@@ -138,6 +138,7 @@ describe('attestation form (standalone)', () => {
     expect(store.getters.getShowWaiter).toBeFalsy();
     expect(root.showErrorModal).toHaveBeenCalledTimes(1);
     expect(store.getters.getMustDisplayAttestation).toBe(true);
+    expect(takeConsoleCalls('error')).toEqual([['attestation generation failed', new Error('canvas')]]);
   });
 
   it('a second press while the certificate is being made makes no second one', async () => {

@@ -74,8 +74,6 @@ export function makeUserState(): Rec {
 }
 
 export function makeStore(content: Rec = makeContent(), userState: Rec = makeUserState()): AppStore {
-  // the store traces every user state; keep the test output readable
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = createAppStore();
   store.dispatch('loginUser', { id: 1, name: 'Learner', trainings: [] });
   store.commit('setActualGame', content);

@@ -18,6 +18,7 @@ const holder = vi.hoisted(() => ({
 vi.mock('@/core/services/user-service', () => ({ UserService: holder.user }));
 
 import GameHeader from './game-header.vue';
+import { takeConsole, takeConsoleCalls } from '@/core/test-console';
 
 let store: AppStore;
 let router: Router;
@@ -381,10 +382,11 @@ describe('settings dialog', () => {
       '@/core/services/standalone-store',
     );
     const { createMemoryFileArea } = await vi.importActual<typeof import('@/core/platform/file-area')>('@/core/platform/file-area');
-    const quiet = (['log', 'debug', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
     const area = createMemoryFileArea();
     const saveFile = new StandaloneStoreService(area);
     await saveFile.init();
+    // a first start finds no save file and says so before it writes one
+    expect(takeConsole('warn')).toEqual([expect.stringMatching(/^:: STANDALONE STORE :: {3}get file error {2}Error \[NotFoundError\]/)]);
     await saveFile.saveAll('begin', { step: 'game', score: 12 });
     area.fail('removeEntry', Object.assign(new Error('tavrel_save.json est verrouillé'), { name: 'NoModificationAllowedError' }));
     const w = await setup({ route: 'objectiveBoard' });
@@ -406,7 +408,7 @@ describe('settings dialog', () => {
     expect(JSON.parse(area.files.get('tavrel_save.json')!)).toEqual({ trainingStatus: 'begin', userState: { step: 'game', score: 12 } });
     modal().buttons![0].onClick!();
     expect(modal()).toBeFalsy();
-    quiet.forEach((spy) => spy.mockRestore());
+    expect(takeConsole('error')).toEqual([expect.stringMatching(/^:: STANDALONE STORE :: {3}delete file error {2}Error \[NoModificationAllowedError\]: tavrel_save\.json est verrouillé/)]);
   });
 
   it('on the web leaves for the trainings, and logs out', async () => {
@@ -424,11 +426,10 @@ describe('settings dialog', () => {
     expect(modal()).toBeFalsy();
 
     holder.user.logout.mockImplementationOnce(() => Promise.reject('offline'));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await w.find('.settings-btn').trigger('click');
     modal().lines![3].onClick!();
     await flushPromises();
-    expect(warn).toHaveBeenCalledWith('logout error in settings modal', 'offline');
+    expect(takeConsoleCalls('warn')).toEqual([['logout error in settings modal', 'offline']]);
     expect(modal()?.modalClass).toBe('modal-settings');
   });
 

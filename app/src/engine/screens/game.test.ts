@@ -13,6 +13,7 @@ vi.mock('./doc-screen.vue', async () => ({ default: (await import('./board-test-
 
 import trainingPage from './training-page.vue';
 import gameComponent from './game.vue';
+import { takeConsole } from '@/core/test-console';
 
 let store: AppStore;
 let router: Router;
@@ -83,17 +84,21 @@ describe('training page and game shell', () => {
     expect(wrapper.find('.help-stub').exists()).toBe(true);
   });
 
+  // the game shell opens the board with the parameters of the route entered: the router drops those
+  // the board has no place for, and says so
+  const DROPPED_OBJ_ID = expect.stringMatching(/^\[Vue Router warn\]: Discarded invalid param\(s\) "objId" when navigating\./);
   it.each([
-    { step: 'game', path: '/training/12/game/objective/2', lands: 'objectiveBoard' },
-    { step: 'quiz', path: '/training/12/game/objective/2', lands: 'quiz' },
-    { step: 'quiz', path: '/training/12/game/objective-board', lands: 'quiz' },
-    { step: 'game', path: '/training/12/quiz', lands: 'objectiveBoard' },
-  ])('entering $path from outside at step $step lands on $lands', async ({ step, path, lands }) => {
+    { step: 'game', path: '/training/12/game/objective/2', lands: 'objectiveBoard', warnings: [DROPPED_OBJ_ID] },
+    { step: 'quiz', path: '/training/12/game/objective/2', lands: 'quiz', warnings: [DROPPED_OBJ_ID] },
+    { step: 'quiz', path: '/training/12/game/objective-board', lands: 'quiz', warnings: [] },
+    { step: 'game', path: '/training/12/quiz', lands: 'objectiveBoard', warnings: [] },
+  ])('entering $path from outside at step $step lands on $lands', async ({ step, path, lands, warnings }) => {
     store.getters.getUserState.step = step;
     wrapper = await mountAt(path);
     await settle();
     expect(router.currentRoute.value.name).toBe(lands);
     expect(router.currentRoute.value.params.trainingId).toBe('12');
+    expect(takeConsole('warn')).toEqual(warnings);
   });
 
   it('follows window resizes while the shell lives; gone, it hears none; recreated, one resize commits once', async () => {

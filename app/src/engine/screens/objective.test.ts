@@ -10,6 +10,7 @@ vi.mock('@/core/services/user-service', () => ({ UserService: svc.user }));
 vi.mock('./game-header.vue', async () => ({ default: (await import('./board-test-kit')).headerStub }));
 
 import objectiveComponent from './objective.vue';
+import { takeConsoleCalls } from '@/core/test-console';
 
 const OBJECTIVE = '/training/12/game/objective/2';
 const SIZES: Rec = {
@@ -158,7 +159,6 @@ describe('objective screen', () => {
   ])('$name: a failed save keeps the learner here and the store as it was, and a later leave adds the visit once', async ({ time, validated, after }) => {
     if (time === undefined) delete store.getters.getUserState.objectives[1].time;
     else store.getters.getUserState.objectives[1].time = time;
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     // as the real user service: the state is committed first, then the write is refused
     svc.user.updateUserState.mockImplementationOnce(async (us: Rec) => {
       store.commit('setUserState', us);
@@ -170,7 +170,7 @@ describe('objective screen', () => {
     await router.push('/training/12/game/objective-board');
     expect(router.currentRoute.value.name).toBe('objective');
     expect(root.onSavingDataError).toHaveBeenCalledWith(new Error('disque plein'));
-    expect(console.warn).toHaveBeenCalledWith('time save for op ', 2, 'encounted an error', new Error('disque plein'));
+    expect(takeConsoleCalls('warn')).toEqual([['time save for op ', 2, 'encounted an error', new Error('disque plein')]]);
     expect(store.getters.getUserState.objectives[1].time).toBe(time);
     expect(store.getters.getUserState.hasCountLastOPTime).toBeUndefined();
     clock = 1000 + 83456;
