@@ -135,17 +135,50 @@ function quizBackground(w, h) {
   { viewBox: '0 0 1200 800' });
 }
 
+// The certificate page's regions (top, left, size) are fixed by the page; every ground below is one
+// flat colour around each region's box, its edges on the JPEG's 16-pixel grid so no ringing reaches
+// the texts. Dark grounds carry the white texts: the header (title), the table's spine (row numbers).
 function attestationBackground() {
-  // dark band behind the white title, dark column behind the white row numbers
-  // one column, whatever the number of rows the certificate prints
-  const rows = rect(150, 1137, 53, 600, C.pink, 12);
-  return svgDoc(1500, 2123, rect(0, 0, 1500, 2123, '#FFFDF8') + rect(0, 0, 1500, 400, C.navy)
-    + circle(1380, 60, 260, C.navySoft, 'opacity="0.7"') + circle(90, 380, 150, C.navySoft, 'opacity="0.6"')
-    + g(badge(C.orangeDeep, stepGlyphs.protect()), 'translate(120 90) scale(0.6)')
-    + g(badge(C.blue, stepGlyphs.alert()), 'translate(1250 90) scale(0.6)')
-    + rect(120, 960, 1260, 80, '#F4ECF7', 20) + rect(120, 1110, 1260, 760, '#F7F5FB', 24)
-    + rows + rect(150, 1760, 1200, 4, C.navySoft, 2, 'opacity="0.4"')
-    + rect(0, 2060, 1500, 63, C.navy) + rect(0, 2050, 1500, 10, C.orange));
+  const W = 1500;
+  const font = 'Liberation Sans, Arial, sans-serif';
+  const header = 400;
+  // the table card spans the rows and the total row; its navy spine runs under the whole table,
+  // so the row numbers stand on it however many rows there are
+  const card = { x: 144, y: 1072, w: 1216, h: 752 };
+  const spine = 64;
+  const totalTop = 1760;
+  const steps = [['protect', 450, 'Protéger'], ['alert', 750, 'Alerter'], ['rescue', 1050, 'Secourir']];
+  const stepY = 800;
+  return svgDoc(W, 2123, rect(0, 0, W, 2123, '#FFFDF8')
+    // header: soft discs kept inside the band and clear of the centred titles
+    + rect(0, 0, W, header, C.navy)
+    + `<g clip-path="url(#header)">${circle(1420, 20, 220, C.navySoft, 'opacity="0.6"') + circle(110, 400, 170, C.navySoft, 'opacity="0.5"')
+      + circle(1330, 400, 90, C.pink, 'opacity="0.35"')}</g>`
+    // above the training's title, on the same centre (its region spans 315 to 1165)
+    + text(740, 222, 'Attestation de formation', { size: 56, fill: C.white, family: font })
+    + rect(690, 244, 100, 6, C.orange, 3)
+    // the validity line's ribbon
+    + rect(0, header, W, 48, '#F1EBF6')
+    // the learner's card, a figure at its left before the identity lines
+    + rect(card.x, 464, card.w, 192, '#F7F5FB', 24)
+    + circle(240, 560, 56, C.navySoft) + `<g clip-path="url(#figure)">${circle(240, 540, 21, C.white) + ellipse(240, 612, 40, 42, C.white)}</g>`
+    // the three first-aid steps the training follows
+    + line(steps[0][1], stepY, steps[2][1], stepY, C.navySoft, 6, 'stroke-dasharray="4 18" opacity="0.5"')
+    + steps.map(([s, x, label]) => g(badge(stepColors[s], stepGlyphs[s]()), `translate(${x - 64} ${stepY - 64}) scale(0.64)`)
+      + text(x, stepY + 112, label, { size: 28, fill: C.navy, family: font })).join('')
+    // the duration's band
+    + rect(card.x, 960, card.w, 80, '#F4ECF7', 20)
+    // the table card: headings, rows, the total row on a deeper tint, the spine under the numbers
+    + `<g clip-path="url(#card)">${rect(card.x, card.y, card.w, card.h, '#F7F5FB')
+      + rect(card.x, totalTop, card.w, card.y + card.h - totalTop, '#ECE6F4') + rect(card.x, card.y, spine, card.h, C.navy)}</g>`
+    + text(238, 1116, 'OBJECTIFS', { size: 18, fill: C.navySoft, anchor: 'start', family: font, weight: 700 })
+    + text(1182, 1116, 'RÉUSSITE', { size: 18, fill: C.navySoft, family: font, weight: 700 })
+    + rect(238, 1130, 1100, 2, C.navySoft, 1, 'opacity="0.3"')
+    // footer
+    + rect(0, 2050, W, 10, C.orange) + rect(0, 2060, W, 63, C.navy),
+  { defs: `<clipPath id="header"><rect x="0" y="0" width="${W}" height="${header}"/></clipPath>`
+    + '<clipPath id="figure"><circle cx="240" cy="560" r="56"/></clipPath>'
+    + `<clipPath id="card"><rect x="${card.x}" y="${card.y}" width="${card.w}" height="${card.h}" rx="24"/></clipPath>` });
 }
 
 // ---------- sprite animations of Orvan (frames of 512 × 420) ----------

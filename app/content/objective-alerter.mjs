@@ -197,7 +197,7 @@ const witness = exercise({
         'Non',
         '<p>Ne laissez pas la victime seule alors qu\'un témoin peut appeler à votre place.</p>',
       ]),
-      visualAnswer(20044, false, 'J\'attends un peu, elle va sûrement se réveiller.', 'uploads/answers/wait.png', [
+      visualAnswer(20044, false, 'J\'attends un peu, il va sûrement se réveiller.', 'uploads/answers/wait.png', [
         'Non',
         '<p>Une personne qui ne répond pas est en danger : l\'alerte doit être donnée tout de suite.</p>',
       ]),

@@ -66,16 +66,71 @@ const bleeding = exercise({
     + '<p>Après avoir aidé, lavez-vous les mains.</p>',
 });
 
+// The notion's order: she does not respond, free the airway and check breathing, then the recovery position.
+const breathing = exercise({
+  id: 3003,
+  title: 'Respire-t-elle ?',
+  level: 0,
+  type: 'quiz_txt',
+  img: 'uploads/pins/pin_breath.png',
+  backgroundimage: 'uploads/scenes/park.jpg',
+  intro: intro(
+    '<p>Dans un parc, une femme est allongée sur le dos. Elle ne répond pas quand vous lui parlez '
+      + 'et ne serre pas vos mains. Avant tout autre geste, vous devez savoir si elle <strong>respire</strong>.</p>',
+    ['rescue'],
+  ),
+  remediation: remediation(30030, [
+    [
+      '<p>Elle ne répond pas : sur le dos, sa langue peut boucher sa gorge. On libère d\'abord ses voies respiratoires, '
+        + 'en basculant doucement sa tête en arrière et en levant son menton.</p>',
+      [zone(park.head)],
+    ],
+    [
+      '<p>Puis on se penche sur elle : on regarde si son ventre et sa poitrine se soulèvent, on écoute et on sent son souffle, '
+        + '<strong>dix secondes au plus</strong>.</p>',
+      [zone(park.body)],
+    ],
+  ], '<p>Basculer la tête et lever le menton, puis regarder, écouter et sentir, dix secondes au plus. '
+    + 'Choisissez maintenant les trois bons gestes.</p>'),
+  successFeedback: feedback('Exactement', '<p>Tête basculée, menton levé, puis dix secondes pour regarder, écouter et sentir. '
+    + 'Si elle respire, vous la mettrez ensuite en position latérale de sécurité.</p>'),
+  mediumFeedback: feedback('En partie', '<p>Certains de vos choix sont justes. On bascule la tête, puis on regarde, '
+    + 'on écoute et on sent le souffle, dix secondes au plus.</p>'),
+  failFeedback: feedback('', '<p>On bascule la tête en arrière, puis on regarde, on écoute et on sent le souffle.</p>'),
+  timeFeedback: feedback('Temps écoulé', '<p>Vérifier la respiration ne prend pas plus de dix secondes.</p>'),
+  settings: { position: at(300, 380) },
+  content: {
+    question: '<p>Comment vérifiez-vous sa respiration ? Plusieurs réponses sont possibles.</p>',
+    answers: [
+      textAnswer(30031, true, 'Je bascule doucement sa tête en arrière et je lève son menton.'),
+      textAnswer(30032, true, 'Je regarde si son ventre et sa poitrine se soulèvent.'),
+      textAnswer(30033, true, 'J\'écoute et je sens son souffle sur ma joue, dix secondes au plus.'),
+      textAnswer(30034, false, 'Je la secoue fort par les épaules pendant une minute.'),
+      textAnswer(30035, false, 'Je cherche son pouls au poignet pendant plusieurs minutes.'),
+    ],
+    objects: [],
+    imageDragAndDrop: '',
+    audioObject: null,
+  },
+  webArticle:
+    '<h2>Vérifier la respiration</h2>'
+    + picture('uploads/docs/breathing.jpg', 'Regarder, écouter, sentir')
+    + '<ol><li>Basculez doucement la tête en arrière et levez le menton.</li>'
+    + '<li>Penchez-vous : <strong>regardez</strong> le ventre et la poitrine, <strong>écoutez</strong>, '
+    + '<strong>sentez</strong> le souffle.</li><li>Dix secondes au plus.</li></ol>'
+    + '<p>Elle respire : position latérale de sécurité. Elle ne respire pas : alerte et massage cardiaque.</p>',
+});
+
 const recovery = exercise({
   id: 3002,
-  title: 'Elle ne répond pas',
-  level: 0,
+  title: 'Elle respire',
+  level: 1,
   type: 'quiz_visuel',
   img: 'uploads/pins/pin_pls.png',
   backgroundimage: 'uploads/scenes/park.jpg',
   intro: intro(
-    '<p>Dans un parc, une femme est allongée sur le dos. Elle ne répond pas quand vous lui parlez '
-      + 'et ne serre pas vos mains, mais elle <strong>respire</strong>.</p>',
+    '<p>La femme du parc ne répond toujours pas. Vous avez libéré ses voies respiratoires et regardé, écouté, '
+      + 'senti pendant dix secondes : elle <strong>respire</strong>.</p>',
     ['alert', 'rescue'],
   ),
   remediation: remediation(30020, [
@@ -91,7 +146,7 @@ const recovery = exercise({
   successFeedback: feedback('Bravo !', '<p>Sur le côté, elle peut respirer sans risque d\'étouffement.</p>'),
   failFeedback: feedback('', '<p>Une victime qui ne répond pas mais respire se met en position latérale de sécurité.</p>'),
   timeFeedback: feedback('Temps écoulé', '<p>Ne répond pas, respire : position latérale de sécurité, puis alerte.</p>'),
-  settings: { position: at(300, 380) },
+  settings: { position: at(1100, 300) },
   content: {
     question: 'Que faites-vous ?',
     answers: [
@@ -128,46 +183,6 @@ const recovery = exercise({
     + '<li>Tournez-la sur le côté, la tête en arrière, la bouche vers le sol.</li>'
     + '<li><strong>Alertez</strong> le 15, le 18 ou le 112.</li>'
     + '<li><strong>Surveillez</strong> sa respiration jusqu\'à l\'arrivée des secours.</li></ol>',
-});
-
-const breathing = exercise({
-  id: 3003,
-  title: 'Respire-t-elle ?',
-  level: 1,
-  type: 'quiz_txt',
-  img: 'uploads/pins/pin_breath.png',
-  backgroundimage: 'uploads/scenes/park.jpg',
-  intro: intro('<p>La femme du parc ne répond pas. Vous devez savoir si elle respire.</p>', ['rescue']),
-  remediation: remediation(30030, [
-    ['<p>On libère d\'abord ses voies respiratoires.</p>', [zone(park.head)]],
-    ['<p>Puis on regarde, on écoute et on sent, dix secondes au plus.</p>', [zone(park.body)]],
-  ], '<p>Basculer la tête, puis regarder, écouter, sentir.</p>'),
-  successFeedback: feedback('Exactement', '<p>Tête basculée, menton levé, puis dix secondes pour regarder, écouter et sentir.</p>'),
-  mediumFeedback: feedback('En partie', '<p>Certains de vos choix sont justes. On bascule la tête, puis on regarde, '
-    + 'on écoute et on sent le souffle, dix secondes au plus.</p>'),
-  failFeedback: feedback('', '<p>On bascule la tête en arrière, puis on regarde, on écoute et on sent le souffle.</p>'),
-  timeFeedback: feedback('Temps écoulé', '<p>Vérifier la respiration ne prend pas plus de dix secondes.</p>'),
-  settings: { position: at(1100, 300) },
-  content: {
-    question: '<p>Comment vérifiez-vous sa respiration ? Plusieurs réponses sont possibles.</p>',
-    answers: [
-      textAnswer(30031, true, 'Je bascule doucement sa tête en arrière et je lève son menton.'),
-      textAnswer(30032, true, 'Je regarde si son ventre et sa poitrine se soulèvent.'),
-      textAnswer(30033, true, 'J\'écoute et je sens son souffle sur ma joue, dix secondes au plus.'),
-      textAnswer(30034, false, 'Je la secoue fort par les épaules pendant une minute.'),
-      textAnswer(30035, false, 'Je cherche son pouls au poignet pendant plusieurs minutes.'),
-    ],
-    objects: [],
-    imageDragAndDrop: '',
-    audioObject: null,
-  },
-  webArticle:
-    '<h2>Vérifier la respiration</h2>'
-    + picture('uploads/docs/breathing.jpg', 'Regarder, écouter, sentir')
-    + '<ol><li>Basculez doucement la tête en arrière et levez le menton.</li>'
-    + '<li>Penchez-vous : <strong>regardez</strong> le ventre et la poitrine, <strong>écoutez</strong>, '
-    + '<strong>sentez</strong> le souffle.</li><li>Dix secondes au plus.</li></ol>'
-    + '<p>Elle respire : position latérale de sécurité. Elle ne respire pas : alerte et massage cardiaque.</p>',
 });
 
 const handsPlacement = exercise({
@@ -308,7 +323,7 @@ export const objectiveSecourir = {
     {
       id: 32,
       title: 'Inconsciente, elle respire',
-      subtitle: 'La position latérale de sécurité',
+      subtitle: 'Vérifier la respiration, puis la position latérale de sécurité',
       display: 'all',
       background: 'uploads/scenes/park.jpg',
       backgroundaudio: null,
@@ -328,7 +343,7 @@ export const objectiveSecourir = {
           ['uploads/docs/cpr.jpg', 'Le massage cardiaque'],
         ]),
       exercisesGroups: [
-        { id: 321, title: 'S02', availableastest: 0, draft: 0, exercises: [recovery, breathing] },
+        { id: 321, title: 'S02', availableastest: 0, draft: 0, exercises: [breathing, recovery] },
       ],
     },
     {

@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { attestationDist, type AppSession } from './harness';
+import { groundUnder, paintTexts, renderFirstPage, textContrast, watchCertificate, writePng, type Region } from './certificate-kit';
+import { attestationDist, projectRoot, type AppSession } from './harness';
 import { openWithSave, shippedUserState } from './header-kit';
+import { secondDataFile } from '../fixtures/second-training';
 
 const SHOTS = process.env.TAVREL_SHOTS_DIR ?? '/tmp';
 
@@ -26,6 +28,69 @@ function validatedSave(extra: Record<string, unknown> = {}) {
   });
   Object.assign(userState, extra);
   return { trainingStatus: 'validated', userState };
+}
+
+type Tree = Record<string, any>;
+
+/** The second training's progress, by position: every objective as the learner left it. */
+function mirror(content: Tree, validated: boolean): Tree {
+  return {
+    step: 'game',
+    level: 0,
+    score: 0,
+    profileScore: 0,
+    ...(validated ? { beginDate: '2026-12-01T09:00:00.000Z', hasVisitedOnce: 1 } : {}),
+    objectives: content.objectives.map((o: Tree, i: number) => ({
+      id: o.id,
+      state: validated ? 'validated' : 'unlock',
+      progress: validated ? [100, 50, 66.67, 75][i % 4] : 0,
+      time: 0,
+      nextOP: [],
+      bilan: o.bilan.map((b: Tree) => ({ exercises: b.exercises.map((e: Tree) => ({ id: e.id, state: 'lock' })) })),
+      notions: o.notions.map((n: Tree) => ({
+        id: n.id,
+        state: validated ? 'validated' : 'lock',
+        exercisesGroups: n.exercisesGroups.map((g: Tree) => ({
+          id: g.id,
+          exercises: g.exercises.map((e: Tree) => ({ id: e.id, state: validated ? 'win' : 'lock', level: e.level, hasWinOnce: validated, remediation: 0 })),
+        })),
+      })),
+    })),
+  };
+}
+
+const MORE_TITLES = ['Arrêter un saignement', 'Les brûlures', 'Le malaise', 'L’étouffement', 'Les traumatismes', 'La perte de connaissance',
+  'L’arrêt cardiaque', 'Le <b>défibrillateur</b>'];
+
+/**
+ * A copy of the attestation build whose data file ships the second training with `count`
+ * objectives (its own four, then copies of them under new ids and titles), finished.
+ */
+function secondTrainingOf(count: number, folder: string): { distDir: string; save: unknown } {
+  const distDir = join(folder, `build-${count}`);
+  cpSync(attestationDist, distDir, { recursive: true });
+  const file = join(distDir, 'sc_config.json');
+  const data = secondDataFile(JSON.parse(readFileSync(file, 'utf8')));
+  const own: Tree[] = data.trainingData.objectives;
+  data.trainingData.objectives = Array.from({ length: count }, (_, i) => {
+    const o = structuredClone(own[i % own.length]);
+    if (i < own.length) return o;
+    o.id = own[0].id + i;
+    o.title = MORE_TITLES[i - own.length];
+    o.bilan = [];
+    o.notions.forEach((n: Tree, k: number) => {
+      n.id = o.id * 10 + k + 1;
+      n.exercisesGroups.forEach((g: Tree, j: number) => {
+        g.id = n.id * 10 + j;
+        g.exercises.forEach((e: Tree, m: number) => (e.id = o.id * 100 + m + 1));
+      });
+    });
+    return o;
+  });
+  // the learner's training list holds the same record
+  data.training.userState = mirror(data.trainingData, false);
+  writeFileSync(file, JSON.stringify(data));
+  return { distDir, save: { trainingStatus: 'validated', userState: mirror(data.trainingData, true) } };
 }
 
 async function boardReady(page: Page): Promise<void> {
@@ -81,16 +146,8 @@ describe('attestation PDF (build with the attestation switch on)', () => {
   /** Board → header → end dialog → "Générer mon attestation" → the form filled, 15 May 1990 picked. */
   async function fillForm(page: Page) {
     await boardReady(page);
-    // keep the certificate page's text as laid out just before the capture
-    await page.evaluate(() => {
-      new MutationObserver((records) => {
-        for (const r of records)
-          r.addedNodes.forEach((n) => {
-            if (n instanceof HTMLElement && n.classList.contains('attestation-page'))
-              (window as any).certificateText = n.innerText;
-          });
-      }).observe(document.body, { childList: true });
-    });
+    // keep the certificate page's text and regions as laid out just before the capture
+    await watchCertificate(page);
 
     await page.locator('.attestation-btn').click();
     await page.locator('.game-end-card').getByText('Générer mon attestation').click();
@@ -161,5 +218,62 @@ describe('attestation PDF (build with the attestation switch on)', () => {
     } finally {
       await own.dispose();
     }
+  });
+  /** From the board: the end dialog's "Générer mon attestation" unless the form shows, then its button; the PDF saved. */
+  async function generate(page: Page, pdf: string): Promise<void> {
+    const form = page.locator('form.attestation-panel');
+    if (!(await form.isVisible())) {
+      await page.locator('.attestation-btn').click();
+      await page.locator('.game-end-card').getByText('Générer mon attestation').click();
+      await form.waitFor({ state: 'visible' });
+      // the form kept what was typed for this visit of the board
+      expect(await form.locator('input[name="name"]').inputValue()).toBe('Durand');
+    }
+    const downloadPromise = page.waitForEvent('download', { timeout: 30_000 });
+    await form.locator('#attestation-submit').click();
+    await (await downloadPromise).saveAs(pdf);
+    await form.waitFor({ state: 'detached' });
+  }
+
+  describe('the certificate page as a reader sees it', () => {
+    const out = join(projectRoot, 'tests/browser/.out');
+    let folder = '';
+    beforeAll(() => {
+      folder = mkdtempSync(join(tmpdir(), 'tavrel-certificates-'));
+      mkdirSync(out, { recursive: true });
+    });
+    afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+    // the shipped training gives 3 rows; the second training, cut to one objective or grown to twelve, the others
+    it.each([1, 3, 12])('%i objective rows: every text on one plain ground, each at 4.5:1 or more against it', async (rows) => {
+      const opened = rows === 3 ? { distDir: dist, save: validatedSave() } : secondTrainingOf(rows, folder);
+      session = await openWithSave(opened.save, opened.distDir);
+      const { page } = session;
+      await fillForm(page);
+      const base = join(folder, `rows-${rows}`);
+      await generate(page, `${base}.pdf`);
+      const regions: Region[] = await page.evaluate(() => (window as any).certificateRegions);
+      expect(await page.evaluate(() => (window as any).certificateRows)).toBe(rows);
+      // the same page again with its texts laid out but not painted: what lies under them
+      await paintTexts(page, false);
+      await generate(page, `${base}-bare.pdf`);
+      expect(await page.evaluate(() => (window as any).certificateRegions)).toEqual(regions);
+
+      const painted = renderFirstPage(`${base}.pdf`, base);
+      const bare = renderFirstPage(`${base}-bare.pdf`, `${base}-bare`);
+      expect([painted.width, painted.height]).toEqual([1500, 2123]);
+      writePng(`${base}.pdf`, join(out, `attestation-${rows}-rows`));
+
+      const names = regions.map((r) => r.name);
+      expect(names).toEqual(expect.arrayContaining(['title', 'validity', 'candidate', 'duration', 'row numbers', 'rows', 'total']));
+      // the shipped training has a legal text, the second one none
+      expect(names.includes('legal text')).toBe(rows === 3);
+      for (const region of regions) {
+        const ground = groundUnder(bare, region);
+        const step = `${rows} rows, ${region.name} at (${Math.round(region.x)}, ${Math.round(region.y)})`;
+        expect(ground.spread, `${step}: one plain ground under the box`).toBeLessThanOrEqual(12);
+        expect(textContrast(painted, ground, region), `${step}: the text against its ground`).toBeGreaterThanOrEqual(4.5);
+      }
+    }, 120_000);
   });
 });

@@ -151,6 +151,28 @@ describe('shipped exercises', () => {
     for (const wrong of [/\b(80|90) à 100\b/, /\b[34] à 5 cm\b/, /30 compressions par minute/]) expect(all).not.toMatch(wrong);
   });
 
+  it('teach the unconscious person who breathes in order: no answer, airway and breathing checked, then the recovery position', () => {
+    const notion = content.objectives.flatMap((o: Rec) => o.notions).find((n: Rec) => n.title === 'Inconsciente, elle respire');
+    const [check, recovery] = notion.exercisesGroups.flatMap((g: Rec) => g.exercises);
+    // the beginner exercise, the one a failure replays with guidance, is the first step
+    expect([check.id, check.level, recovery.id, recovery.level]).toEqual([3003, 0, 3002, 1]);
+    expect(check.intro.text).toMatch(/ne répond pas/);
+    const good = (e: Rec) => e.content.answers.filter((a: Rec) => a.isGood === 1).map((a: Rec) => a.answer).join(' ');
+    expect(good(check)).toMatch(/bascule[^.]*tête[\s\S]*dix secondes au plus/);
+    expect(check.remediation.scenes.map((s: Rec) => s.description).join(' ')).toMatch(/d'abord ses voies respiratoires[\s\S]*dix secondes/);
+    // the second starts where the first ends: she breathes
+    expect(recovery.intro.text).toMatch(/dix secondes : elle <strong>respire/);
+    expect(good(recovery)).toMatch(/position latérale de sécurité/);
+  });
+
+  it('speak of the passer-by who does not respond as "il"', () => {
+    const witness = exercises.find((e) => e.id === 2004)!;
+    expect(witness.intro.text).toMatch(/Le passant/);
+    const texts = witness.content.answers.flatMap((a: Rec) => [a.answer, a.feedbackTxt]).join(' ');
+    expect(texts).not.toMatch(/\belle\b/);
+    expect(texts).toContain('il va sûrement se réveiller');
+  });
+
   it('give every notion a document with viewer pictures and a gallery of four links or more', () => {
     for (const n of content.objectives.flatMap((o: Rec) => o.notions)) {
       expect(n.docfocus, `notion ${n.id}`).toMatch(/<img class="lightbox-img" src="uploads\//);
