@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { logInByAddress, openWebApp, startWebSite, type WebSite } from './web-kit';
 import { asMobileApp } from './app-shell';
-import { press } from './press-kit';
+import { press, pressAt, scrollTo } from './press-kit';
 import { scriptedDeviceOps } from '../fixtures/device-ops-fake';
 import { goodPackage } from '../fixtures/packages';
 
@@ -112,22 +112,25 @@ describe('buttons in the theme', () => {
       // an expired training's button stands out from its card's dark ground
       for (const expired of catalogue.filter((b) => b.text === 'Expiré')) expect(expired.background).not.toBe(expired.ground);
 
-      await press(page, page.locator('#main-header .header-link', { hasText: 'Mes résultats' }), 'header link "Mes résultats"');
+      await press(page, 'header link "Mes résultats"', page.locator('#main-header .header-link', { hasText: 'Mes résultats' }));
       await page.locator('#dash-trainings-list .training-item').first().waitFor();
       const results = await expectThemed(page, 'results', ['Poursuivre', 'Réviser', 'Compléter mon profil']);
       expect(find(results, 'Compléter mon profil').background).toBe('rgb(226, 73, 18)');
       // the expired training keeps its play button on the wide layout
       expect(await page.locator('#dash-training-1094 .training-item-details.wide .button-play').innerText()).toBe('Poursuivre');
 
-      await press(page, page.locator('#main-header .header-link', { hasText: 'Formation pratique' }), 'header link "Formation pratique"');
+      await press(page, 'header link "Formation pratique"', page.locator('#main-header .header-link', { hasText: 'Formation pratique' }));
       await expectThemed(page, 'practical, page 1', ["Je m'inscris"]);
-      await press(page, page.locator('#practical-register'), '"Je m\'inscris"');
+      await press(page, '"Je m\'inscris"', page.locator('#practical-register'));
       await page.locator('.practical-finder').waitFor();
       await expectThemed(page, 'practical, page 2', ['En savoir plus', "Je m'inscris"]);
-      await press(page, page.locator('[data-session="801"] button'), 'the session\'s "Je m\'inscris"');
+      const register = page.locator('[data-session="801"] button');
+      // the list of sessions runs below the window
+      await scrollTo(page, 'the session\'s "Je m\'inscris"', register);
+      await press(page, 'the session\'s "Je m\'inscris"', register);
       await page.locator('.practical-modal-panel').waitFor();
       await expectThemed(page, 'practical dialog', ['Valider ma pré-inscription']);
-      await press(page, page.locator('.practical-modal-close'), 'the dialog\'s close button');
+      await press(page, 'the dialog\'s close button', page.locator('.practical-modal-close'));
 
       // the localisation page as the web shows it: the activation block
       await page.evaluate(() => (location.hash = '#/localize'));
@@ -163,11 +166,13 @@ describe('buttons in the theme', () => {
     try {
       await logInByAddress(session, site);
       const card = page.locator('.training-card', { hasText: 'Secourisme avancé' });
-      await press(page, card.locator('.download-button'), '"Télécharger"');
+      // the card lies below the window, under the featured training
+      await scrollTo(page, '"Télécharger"', card.locator('.download-button'));
+      await press(page, '"Télécharger"', card.locator('.download-button'));
       await card.locator('.button-play').waitFor();
-      const box = (await card.boundingBox())!;
-      await page.mouse.click(box.x + 30, box.y + 30);
-      await press(page, page.locator('.training-modal .button-delete'), 'the details\' "Supprimer"');
+      // the card's picture, away from its buttons
+      await pressAt(page, "the card's picture", card, { x: 30, y: 30 });
+      await press(page, 'the details\' "Supprimer"', page.locator('.training-modal .button-delete'));
       await page.locator('.modal-component.modal-training-delete').waitFor();
       await expectThemed(page, 'deletion confirmation', ['Annuler', 'Supprimer']);
       const confirm = page.locator('.modal-component button', { hasText: 'Supprimer' });

@@ -97,10 +97,10 @@ describe('sizes and grounds', () => {
     const page = session.page;
     try {
       await logInByAddress(session, site);
-      await press(page, page.locator('#header-user'), 'the learner\'s button');
-      await press(page, page.locator('#user-menu a', { hasText: 'Mon compte' }), '"Mon compte"');
-      await press(page, page.locator('a.user-menu-link[data-name="profile"]'), '"Mon profil"');
-      await press(page, page.locator('input[name="birthDate"]'), 'the birth date');
+      await press(page, 'the learner\'s button', page.locator('#header-user'));
+      await press(page, '"Mon compte"', page.locator('#user-menu a', { hasText: 'Mon compte' }));
+      await press(page, '"Mon profil"', page.locator('a.user-menu-link[data-name="profile"]'));
+      await press(page, 'the birth date', page.locator('input[name="birthDate"]'));
       const menu = page.locator('.dp--menu-wrapper');
       await menu.waitFor();
       await page.waitForTimeout(300);
@@ -111,7 +111,7 @@ describe('sizes and grounds', () => {
       expect(box.y + box.height).toBeLessThanOrEqual(800);
       // its top row is on top, neither under the header nor cut by the page's scrolling area
       expect(await topIsWithin(page, { x: box.x + box.width / 2, y: box.y + 12 }, '.dp--menu-wrapper')).toBe(true);
-      await press(page, menu.getByRole('option', { name: '1980' }), 'the year 1980');
+      await press(page, 'the year 1980', menu.getByRole('option', { name: '1980' }));
       // on to the months of that year
       await menu.getByRole('option', { name: /janv/i }).waitFor();
       expect(session.pageErrors).toEqual([]);
@@ -128,7 +128,7 @@ describe('sizes and grounds', () => {
     const page = session.page;
     try {
       await waitForWebStart(session, false);
-      await press(page, page.locator('#practical-register'), '"Je m\'inscris"');
+      await press(page, '"Je m\'inscris"', page.locator('#practical-register'));
       await page.locator('.map-component .region-label').first().waitFor();
       await page.waitForTimeout(200);
       const labels = await page.$$eval('.map-component .region-label', (all) =>
@@ -164,7 +164,7 @@ describe('sizes and grounds', () => {
     const page = session.page;
     try {
       await logInByAddress(session, site);
-      await press(page, page.locator('#main-header .header-link', { hasText: 'Mes résultats' }), 'header link "Mes résultats"');
+      await press(page, 'header link "Mes résultats"', page.locator('#main-header .header-link', { hasText: 'Mes résultats' }));
       const title = page.locator('#dashboard-header h1');
       await title.waitFor();
       const header = page.locator('#main-header');
