@@ -3,10 +3,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { defaultDist, openApp, type AppSession } from './harness';
 import { openWithSave, shippedUserState, waitForRoute } from './header-kit';
-import { openBoard, waitForNoWaiter } from './exercise-kit';
+import { openBoard, openExercise, waitForNoWaiter } from './exercise-kit';
 import { hashEnds, press, shows, topIsWithin, until } from './press-kit';
 import { rootExpr } from './root-kit';
 import { PHONE_AGENT } from './web-kit';
@@ -29,37 +29,6 @@ const within = (inner: Box, outer: Box) => ({
   bottom: inner.y + inner.height <= outer.y + outer.height + 0.5,
 });
 const WHOLE = { left: true, top: true, right: true, bottom: true };
-
-/** Waits until the carousel's slide has ended (its move is a transition of the slides' row). */
-async function carouselAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('.notion-carousel .swiper-wrapper')?.getAnimations().length === 0, null, { timeout: 15_000 });
-}
-
-/** From the board: the objective, the notion slide holding the pin (by the carousel's arrow), the pin; "Commencer" when `start`. */
-async function openExercise(session: AppSession, objId: number, exoId: number, start = true): Promise<void> {
-  const { page } = session;
-  await press(page, `objective ${objId}`, `.objective-button[data-objective-id="${objId}"]`, hashEnds(page, `/objective/${objId}`));
-  await waitForNoWaiter(page);
-  const pin = page.locator(`.notion-scene [data-exercise-id="${exoId}"]`);
-  await pin.waitFor({ state: 'attached' });
-  const width = page.viewportSize()!.width;
-  const onScreen = async (): Promise<boolean> => {
-    const box = await pin.boundingBox();
-    return !!box && box.x >= 0 && box.x + box.width <= width;
-  };
-  const activeDot = () => page.locator('.carousel-dot').evaluateAll((els) => els.findIndex((e) => e.classList.contains('active')));
-  for (let i = 0; i < 5 && !(await onScreen()); i++) {
-    const from = await activeDot();
-    await press(page, `next notion towards ${exoId}`, '.carousel-next', async () => (await activeDot()) === from + 1);
-    await carouselAtRest(page);
-  }
-  await waitForNoWaiter(page);
-  await press(page, `pin ${exoId}`, `.notion-scene [data-exercise-id="${exoId}"]`, hashEnds(page, `/exercise/${exoId}`));
-  await waitForNoWaiter(page);
-  if (start) {
-    await press(page, `"Commencer" of ${exoId}`, '.intro-start', shows(page.locator('.intro-reduced')));
-  }
-}
 
 describe('layout at the window sizes where it was seen', () => {
   let session: AppSession | undefined;
