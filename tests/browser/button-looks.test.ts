@@ -3,7 +3,7 @@
 // grey look, and the orange, red and expired looks show as named.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInByAddress, openWebApp, startWebSite, type WebSite } from './web-kit';
+import { heldTraining, logInByAddress, openWebApp, startWebSite, type WebSite } from './web-kit';
 import { asMobileApp } from './app-shell';
 import { press, pressAt, scrollTo } from './press-kit';
 import { scriptedDeviceOps } from '../fixtures/device-ops-fake';
@@ -62,26 +62,19 @@ async function expectThemed(page: Page, where: string, texts: string[]): Promise
 const find = (looks: ButtonLook[], text: string) => looks.find((b) => b.text.includes(text))!;
 
 const SESSIONS = [{ id: 801, departmentCode: '01', city: 'Bourg-en-Bresse', date: '12/03/2027', time: '14h - 16h', price: 30 }];
-const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) => ({
-  id,
-  trainingid: id - 1000,
-  status,
-  title,
-  description: `<p>${title}</p>`,
-  image: 'uploads/trainings/decouverte.jpg',
-  isfree: 0,
-  expired: 0,
-  aboStartDate: '',
-  promocodeid: -1,
-  prime: 0,
-  level: 1,
-  score: 40,
-  usertime: 600,
-  progress: 60,
-  versiondate: '2020-01-01 - 10:00',
-  userState: { id: id - 1000, beginDate: '2026-11-02T09:00:00.000Z', objectives: [] },
-  ...more,
-});
+const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) =>
+  heldTraining(id, status, title, {
+    description: `<p>${title}</p>`,
+    aboStartDate: '',
+    prime: 0,
+    level: 1,
+    score: 40,
+    usertime: 600,
+    progress: 60,
+    versiondate: '2020-01-01 - 10:00',
+    userState: { id: id - 1000, beginDate: '2026-11-02T09:00:00.000Z', objectives: [] },
+    ...more,
+  });
 const TRAININGS = [
   held(1093, 'begin', 'Découverte', { lastsaved: '2026-12-05 10:00:00' }),
   held(1094, 'begin', 'Formation close', { expired: 1, lastsaved: '2026-12-04 10:00:00' }),

@@ -4,26 +4,12 @@
 // files live in the page's private file system.
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { logInByAddress, openWebApp, PHONE_AGENT, startWebSite, type WebSession, type WebSite } from './web-kit';
+import { heldTraining, logInByAddress, openWebApp, PHONE_AGENT, startWebSite, type WebSession, type WebSite } from './web-kit';
 import { asMobileApp, deviceFiles } from './app-shell';
 import { goodPackage, packageWith } from '../fixtures/packages';
 
 const trainings = [
-  {
-    id: 1093,
-    trainingid: 93,
-    status: 'owned',
-    title: 'Découverte',
-    description: '<p>Les premiers gestes</p>',
-    image: 'uploads/trainings/decouverte.jpg',
-    isfree: 0,
-    expired: 0,
-    aboStartDate: '',
-    promocodeid: -1,
-    prime: 0,
-    versiondate: '2020-01-01 - 10:00',
-    userState: { id: 93 },
-  },
+  heldTraining(1093, 'owned', 'Découverte', { description: '<p>Les premiers gestes</p>', aboStartDate: '', prime: 0, versiondate: '2020-01-01 - 10:00' }),
 ];
 
 let site: WebSite;

@@ -3,7 +3,7 @@
 // dialog and app-wide dialog stay above them), and each page's title starts below it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInByAddress, openWebApp, startWebSite, type WebSession, type WebSite } from './web-kit';
+import { heldTraining, logInByAddress, openWebApp, startWebSite, type WebSession, type WebSite } from './web-kit';
 import { centreOf, press, pressAt, scrollTo, shows, topAt, topIsWithin, type Point } from './press-kit';
 
 const SESSIONS = [
@@ -11,19 +11,7 @@ const SESSIONS = [
   { id: 702, departmentCode: '69', city: 'Lyon', date: '13/03/2027', time: '9h - 11h', price: 0 },
 ];
 
-const held = (id: number, status: string, title: string) => ({
-  id,
-  trainingid: id - 1000,
-  status,
-  title,
-  description: `<p>${title}</p>`,
-  image: 'uploads/trainings/decouverte.jpg',
-  isfree: 0,
-  expired: 0,
-  promocodeid: -1,
-  progress: 20,
-  userState: { id: id - 1000 },
-});
+const held = (id: number, status: string, title: string) => heldTraining(id, status, title, { description: `<p>${title}</p>`, progress: 20 });
 const TRAININGS = [held(1093, 'begin', 'Découverte'), held(1094, 'owned', 'Secourisme avancé'), held(1095, 'owned', 'Au travail')];
 
 let site: WebSite;

@@ -3,28 +3,21 @@
 // results page behind the transparent header of a narrow computer window.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInByAddress, openWebApp, PHONE_AGENT, startWebSite, waitForWebStart, type WebSite } from './web-kit';
+import { heldTraining, logInByAddress, openWebApp, PHONE_AGENT, startWebSite, waitForWebStart, type WebSite } from './web-kit';
 import { asMobileApp } from './app-shell';
 import { centreOf, press, topIsWithin, type Point } from './press-kit';
 
-const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) => ({
-  id,
-  trainingid: id - 1000,
-  status,
-  title,
-  image: 'uploads/trainings/decouverte.jpg',
-  isfree: 0,
-  expired: 0,
-  promocodeid: -1,
-  level: 2,
-  score: 40,
-  usertime: 600,
-  progress: 60,
-  lastsaved: '2026-12-05 10:00:00',
-  versiondate: '2020-01-01 - 10:00',
-  userState: { id: id - 1000, beginDate: '2026-11-02T09:00:00.000Z', objectives: [] },
-  ...more,
-});
+const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) =>
+  heldTraining(id, status, title, {
+    level: 2,
+    score: 40,
+    usertime: 600,
+    progress: 60,
+    lastsaved: '2026-12-05 10:00:00',
+    versiondate: '2020-01-01 - 10:00',
+    userState: { id: id - 1000, beginDate: '2026-11-02T09:00:00.000Z', objectives: [] },
+    ...more,
+  });
 const TRAININGS = [held(1093, 'begin', 'Découverte'), held(1094, 'owned', 'Secourisme avancé', { lastsaved: '2026-12-01 10:00:00' })];
 
 let site: WebSite;

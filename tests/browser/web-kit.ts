@@ -5,6 +5,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, webDist, type AppSession } from './harness';
 import {
+  heldTraining,
   LEARNER_TOKEN,
   learner,
   rehost,
@@ -13,7 +14,7 @@ import {
   type StandInBackOffice,
 } from '../fixtures/back-office/server';
 
-export { LEARNER_TOKEN, learner };
+export { heldTraining, LEARNER_TOKEN, learner };
 
 type AnyRecord = Record<string, any>;
 
