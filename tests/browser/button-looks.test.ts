@@ -88,8 +88,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   site.backOffice.reset();
-  site.backOffice.setTrainings(TRAININGS);
-  site.setLearner({ account: 1, seepracticaltraining: 1, department: -1, praticaltrainings: [], canSeeAttestation: 1, attestationProfileState: 40, trainings: TRAININGS });
+  site.setHeldTrainings(TRAININGS, { account: 1, seepracticaltraining: 1, department: -1, praticaltrainings: [], canSeeAttestation: 1, attestationProfileState: 40 });
 });
 afterAll(async () => {
   await site?.close();
@@ -152,8 +151,7 @@ describe('buttons in the theme', () => {
   it('in the app, the confirmation before deleting a training\'s package: a red "Supprimer"', async () => {
     site.backOffice.setArchive('training94.zip', { bytes: goodPackage() });
     const owned = [held(1093, 'begin', 'Découverte', { lastsaved: '2026-12-05 10:00:00' }), held(1094, 'owned', 'Secourisme avancé')];
-    site.backOffice.setTrainings(owned);
-    site.setLearner({ account: 1, trainings: owned });
+    site.setHeldTrainings(owned, { account: 1 });
     const session = await openWebApp(site, { beforeLoad: asMobileApp, viewport: { width: 1280, height: 800 } });
     const page = session.page;
     try {

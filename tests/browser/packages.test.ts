@@ -94,8 +94,7 @@ describe('training packages in the mobile app', () => {
 describe('package controls where the learner meets them', () => {
   it('the update badge is a label as wide as its text, and a result card shows a legible "Télécharger"', async () => {
     const withUpdate = [{ ...trainings[0], hasUpdate: true }, { ...trainings[0], id: 1094, trainingid: 94, status: 'begin', title: 'Secourisme avancé', progress: 30, lastsaved: '2026-12-01 10:00', hasUpdate: false }];
-    site.backOffice.setTrainings(withUpdate);
-    site.setLearner({ account: 1, trainings: withUpdate });
+    site.setHeldTrainings(withUpdate, { account: 1 });
     session = await openWebApp(site, { beforeLoad: asMobileApp, userAgent: PHONE_AGENT, viewport: { width: 390, height: 844 } });
     try {
       const page = session.page;
@@ -125,8 +124,7 @@ describe('package controls where the learner meets them', () => {
 describe('a package with a file larger than one written piece', () => {
   it('lands on the device whole, byte for byte, and "Commencer" shows', async () => {
     const film = new Uint8Array(2.5 * 1024 * 1024).map((_, i) => (i * 31 + (i >> 12)) & 0xff);
-    site.backOffice.setTrainings(trainings);
-    site.setLearner({ account: 1, trainings });
+    site.setHeldTrainings(trainings, { account: 1 });
     site.backOffice.setArchive('training93.zip', { bytes: packageWith('uploads/film.mp4', film) });
     session = await openWebApp(site, { beforeLoad: asMobileApp });
     try {

@@ -21,8 +21,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   site.backOffice.reset();
-  site.backOffice.setTrainings(TRAININGS);
-  site.setLearner({ seepracticaltraining: 1, department: -1, praticaltrainings: [], hasfreeregistration: 0, trainings: TRAININGS });
+  site.setHeldTrainings(TRAININGS, { seepracticaltraining: 1, department: -1, praticaltrainings: [], hasfreeregistration: 0 });
 });
 afterAll(async () => {
   await site?.close();

@@ -26,8 +26,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   site.backOffice.reset();
-  site.backOffice.setTrainings(TRAININGS);
-  site.setLearner({ account: 1, birthDate: null, trainings: TRAININGS });
+  site.setHeldTrainings(TRAININGS, { account: 1, birthDate: null });
 });
 afterAll(async () => {
   await site?.close();
