@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { defaultDist, openApp, readSaveFile, type AppSession } from './harness';
+import { waitForNoWaiter } from './exercise-kit';
 import { openWithSave, waitForRoute, writeSaveFile } from './header-kit';
 import { hashEnds, press, shows, until } from './press-kit';
 import { rootExpr } from './root-kit';
@@ -134,21 +135,18 @@ describe('an exercise of a type no screen draws, in the second training', () => 
     return { trainingStatus: 'begin', userState };
   }
 
-  const noWaiter = (page: Page) =>
-    page.waitForFunction(`${rootExpr}.store.getters.getShowWaiter === 0`, undefined, { timeout: 15_000 });
-
   const savedUserState = async (page: Page) => ((await readSaveFile(page)) as { userState: Record<string, any> }).userState;
 
   it('the notion exercise: the header stays, without a countdown, and its back button returns to the objective unsaved', async () => {
     expect(content.objectives[0].notions[0].exercisesGroups[0].exercises.map((e) => e.type)).toContain('quiz_audio');
     session = await openWithSave(openedSave(), dist);
     const { page } = session;
-    await noWaiter(page);
+    await waitForNoWaiter(page);
 
     await press(page, 'board: the first objective', `.objective-button[data-objective-id="${firstObjective}"]`, hashEnds(page, `/objective/${firstObjective}`));
-    await noWaiter(page);
+    await waitForNoWaiter(page);
     await press(page, 'objective: the pin', `.notion-scene [data-exercise-id="${SECOND_UNDRAWN_EXERCISE_ID}"]`, hashEnds(page, `/exercise/${SECOND_UNDRAWN_EXERCISE_ID}`));
-    await noWaiter(page);
+    await waitForNoWaiter(page);
 
     await press(page, 'exercise: Commencer', '.introduction-modal-component .intro-start', shows(page.locator('.intro-reduced')));
     const header = page.locator('.exercise-component > .game-header-component');
@@ -162,7 +160,7 @@ describe('an exercise of a type no screen draws, in the second training', () => 
     await press(page, 'exercise: close the settings', '.modal-settings .modal-close', async () => (await settings.count()) === 0);
 
     await press(page, 'exercise: back', '.game-header-component .back-btn', hashEnds(page, `/objective/${firstObjective}`));
-    await noWaiter(page);
+    await waitForNoWaiter(page);
     // nothing was played: the state and the time stay as they were
     const exercise = (await savedUserState(page)).objectives[0].notions[0].exercisesGroups[0].exercises[2];
     expect(exercise).toMatchObject({ id: SECOND_UNDRAWN_EXERCISE_ID, state: 'available' });
@@ -172,16 +170,16 @@ describe('an exercise of a type no screen draws, in the second training', () => 
   it('in a bilan: "Commencer" counts it as played without a result and the bilan goes on to its text quiz', async () => {
     session = await openWithSave(openedSave(), dist);
     const { page } = session;
-    await noWaiter(page);
+    await waitForNoWaiter(page);
     // practice never leads to a bilan: the test opens it as the auto and manual modes do
     await page.evaluate(`${rootExpr}.goToPage('objective', { trainingId: ${SECOND_TRAINING_ID}, objId: ${SECOND_BILAN_OBJECTIVE_ID} })`);
     await waitForRoute(session, `/objective/${SECOND_BILAN_OBJECTIVE_ID}`);
-    await noWaiter(page);
+    await waitForNoWaiter(page);
     await page.evaluate(`${rootExpr}.goToPage('bilan', { objId: ${SECOND_BILAN_OBJECTIVE_ID} })`);
     await waitForRoute(session, `/objective/${SECOND_BILAN_OBJECTIVE_ID}/bilan`);
 
     await press(page, 'bilan: introduction', '.bilan-modal-component .bilan-modal-button', hashEnds(page, `/bilan/exercise/${undrawnInBilan}`));
-    await noWaiter(page);
+    await waitForNoWaiter(page);
     // the settings stay in reach; the bilan hides the way back
     const header = page.locator('.exercise-component > .game-header-component');
     await until(page, 'bilan exercise 1: the header', 'not seen in time', shows(header));
@@ -190,7 +188,7 @@ describe('an exercise of a type no screen draws, in the second training', () => 
     await page.screenshot({ path: `${SHOTS}/second-training-undrawn-bilan.png` });
 
     await press(page, 'bilan exercise 1: Commencer', '.introduction-modal-component .intro-start', hashEnds(page, `/bilan/exercise/${quizInBilan}`));
-    await noWaiter(page);
+    await waitForNoWaiter(page);
 
     const quiz = content.objectives[1].bilan[0].exercises[1];
     const good = quiz.content.answers.find((a) => a.isGood)!;
@@ -201,7 +199,7 @@ describe('an exercise of a type no screen draws, in the second training', () => 
     expect(await page.locator('.bilan-modal-component .bilan-modal-tab').innerText()).toMatch(/résultat/i);
 
     await press(page, 'bilan: result', '.bilan-modal-component .bilan-modal-button', hashEnds(page, '/objective-board'));
-    await noWaiter(page);
+    await waitForNoWaiter(page);
     const objective = (await savedUserState(page)).objectives[1];
     expect(objective.hasWatchedBilan).toBe(1);
     // the undrawn one keeps its state: played, without a result
