@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { defaultDist, readSaveFile, type AppSession } from './harness';
+import { waitForNoWaiter } from './exercise-kit';
 import { openWithSave, waitForRoute } from './header-kit';
 import { rootExpr } from './root-kit';
 
@@ -54,14 +55,10 @@ beforeAll(() => {
 
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-async function noWaiter(page: Page): Promise<void> {
-  await page.waitForFunction(`${rootExpr}.store.getters.getShowWaiter === 0`, undefined, { timeout: 15_000 });
-}
-
 /** Plays the bilan exercise on screen: starts it, picks the good or a wrong answer, validates, leaves the feedback. */
 async function playReviewExercise(page: Page, id: number, right: boolean): Promise<void> {
   await page.waitForFunction((exo) => location.hash.endsWith(`/bilan/exercise/${exo}`), id, { timeout: 15_000 });
-  await noWaiter(page);
+  await waitForNoWaiter(page);
   await page.locator('.introduction-modal-component .intro-start').click();
   const exercise = data.trainingData.objectives[0].bilan[0].exercises.find((e: Rec) => e.id === id);
   const answer = exercise.content.answers.find((a: Rec) => !!a.isGood === right);
@@ -97,7 +94,7 @@ describe('bilan of an objective, played in chromium', () => {
         root.goToPage('exercise', { trainingId: 93, objId: 1, notId: 12, groupId: 121, exoId: exo });
       }, exercise.id);
       await waitForRoute(practice, '/exercise/1003');
-      await noWaiter(page);
+      await waitForNoWaiter(page);
       await page.locator('.introduction-modal-component .intro-start').click();
       for (const answer of exercise.content.answers.filter((a: Rec) => a.isGood)) await page.locator(`#text-quiz-answer-${answer.id}`).click();
       await page.locator('#quiz-text-valid-button').click();
@@ -124,7 +121,7 @@ describe('bilan of an objective, played in chromium', () => {
 
     await page.evaluate(`${rootExpr}.goToPage('objective', { trainingId: 93, objId: 1 })`);
     await waitForRoute(session, '/objective/1');
-    await noWaiter(page);
+    await waitForNoWaiter(page);
     await page.evaluate(`${rootExpr}.goToPage('bilan', { objId: 1 })`);
     await waitForRoute(session, '/objective/1/bilan');
 

@@ -3,9 +3,9 @@
 // grey look, and the orange, red and expired looks show as named.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInByAddress, openWebApp, startWebSite, type WebSite } from './web-kit';
+import { heldTraining, logInByAddress, openWebApp, startWebSite, type WebSite } from './web-kit';
 import { asMobileApp } from './app-shell';
-import { press } from './press-kit';
+import { press, pressAt, scrollTo } from './press-kit';
 import { scriptedDeviceOps } from '../fixtures/device-ops-fake';
 import { goodPackage } from '../fixtures/packages';
 
@@ -62,26 +62,19 @@ async function expectThemed(page: Page, where: string, texts: string[]): Promise
 const find = (looks: ButtonLook[], text: string) => looks.find((b) => b.text.includes(text))!;
 
 const SESSIONS = [{ id: 801, departmentCode: '01', city: 'Bourg-en-Bresse', date: '12/03/2027', time: '14h - 16h', price: 30 }];
-const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) => ({
-  id,
-  trainingid: id - 1000,
-  status,
-  title,
-  description: `<p>${title}</p>`,
-  image: 'uploads/trainings/decouverte.jpg',
-  isfree: 0,
-  expired: 0,
-  aboStartDate: '',
-  promocodeid: -1,
-  prime: 0,
-  level: 1,
-  score: 40,
-  usertime: 600,
-  progress: 60,
-  versiondate: '2020-01-01 - 10:00',
-  userState: { id: id - 1000, beginDate: '2026-11-02T09:00:00.000Z', objectives: [] },
-  ...more,
-});
+const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) =>
+  heldTraining(id, status, title, {
+    description: `<p>${title}</p>`,
+    aboStartDate: '',
+    prime: 0,
+    level: 1,
+    score: 40,
+    usertime: 600,
+    progress: 60,
+    versiondate: '2020-01-01 - 10:00',
+    userState: { id: id - 1000, beginDate: '2026-11-02T09:00:00.000Z', objectives: [] },
+    ...more,
+  });
 const TRAININGS = [
   held(1093, 'begin', 'Découverte', { lastsaved: '2026-12-05 10:00:00' }),
   held(1094, 'begin', 'Formation close', { expired: 1, lastsaved: '2026-12-04 10:00:00' }),
@@ -95,8 +88,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   site.backOffice.reset();
-  site.backOffice.setTrainings(TRAININGS);
-  site.setLearner({ account: 1, seepracticaltraining: 1, department: -1, praticaltrainings: [], canSeeAttestation: 1, attestationProfileState: 40, trainings: TRAININGS });
+  site.setHeldTrainings(TRAININGS, { account: 1, seepracticaltraining: 1, department: -1, praticaltrainings: [], canSeeAttestation: 1, attestationProfileState: 40 });
 });
 afterAll(async () => {
   await site?.close();
@@ -112,22 +104,25 @@ describe('buttons in the theme', () => {
       // an expired training's button stands out from its card's dark ground
       for (const expired of catalogue.filter((b) => b.text === 'Expiré')) expect(expired.background).not.toBe(expired.ground);
 
-      await press(page, page.locator('#main-header .header-link', { hasText: 'Mes résultats' }), 'header link "Mes résultats"');
+      await press(page, 'header link "Mes résultats"', page.locator('#main-header .header-link', { hasText: 'Mes résultats' }));
       await page.locator('#dash-trainings-list .training-item').first().waitFor();
       const results = await expectThemed(page, 'results', ['Poursuivre', 'Réviser', 'Compléter mon profil']);
       expect(find(results, 'Compléter mon profil').background).toBe('rgb(226, 73, 18)');
       // the expired training keeps its play button on the wide layout
       expect(await page.locator('#dash-training-1094 .training-item-details.wide .button-play').innerText()).toBe('Poursuivre');
 
-      await press(page, page.locator('#main-header .header-link', { hasText: 'Formation pratique' }), 'header link "Formation pratique"');
+      await press(page, 'header link "Formation pratique"', page.locator('#main-header .header-link', { hasText: 'Formation pratique' }));
       await expectThemed(page, 'practical, page 1', ["Je m'inscris"]);
-      await press(page, page.locator('#practical-register'), '"Je m\'inscris"');
+      await press(page, '"Je m\'inscris"', page.locator('#practical-register'));
       await page.locator('.practical-finder').waitFor();
       await expectThemed(page, 'practical, page 2', ['En savoir plus', "Je m'inscris"]);
-      await press(page, page.locator('[data-session="801"] button'), 'the session\'s "Je m\'inscris"');
+      const register = page.locator('[data-session="801"] button');
+      // the list of sessions runs below the window
+      await scrollTo(page, 'the session\'s "Je m\'inscris"', register);
+      await press(page, 'the session\'s "Je m\'inscris"', register);
       await page.locator('.practical-modal-panel').waitFor();
       await expectThemed(page, 'practical dialog', ['Valider ma pré-inscription']);
-      await press(page, page.locator('.practical-modal-close'), 'the dialog\'s close button');
+      await press(page, 'the dialog\'s close button', page.locator('.practical-modal-close'));
 
       // the localisation page as the web shows it: the activation block
       await page.evaluate(() => (location.hash = '#/localize'));
@@ -156,18 +151,19 @@ describe('buttons in the theme', () => {
   it('in the app, the confirmation before deleting a training\'s package: a red "Supprimer"', async () => {
     site.backOffice.setArchive('training94.zip', { bytes: goodPackage() });
     const owned = [held(1093, 'begin', 'Découverte', { lastsaved: '2026-12-05 10:00:00' }), held(1094, 'owned', 'Secourisme avancé')];
-    site.backOffice.setTrainings(owned);
-    site.setLearner({ account: 1, trainings: owned });
+    site.setHeldTrainings(owned, { account: 1 });
     const session = await openWebApp(site, { beforeLoad: asMobileApp, viewport: { width: 1280, height: 800 } });
     const page = session.page;
     try {
       await logInByAddress(session, site);
       const card = page.locator('.training-card', { hasText: 'Secourisme avancé' });
-      await press(page, card.locator('.download-button'), '"Télécharger"');
+      // the card lies below the window, under the featured training
+      await scrollTo(page, '"Télécharger"', card.locator('.download-button'));
+      await press(page, '"Télécharger"', card.locator('.download-button'));
       await card.locator('.button-play').waitFor();
-      const box = (await card.boundingBox())!;
-      await page.mouse.click(box.x + 30, box.y + 30);
-      await press(page, page.locator('.training-modal .button-delete'), 'the details\' "Supprimer"');
+      // the card's picture, away from its buttons
+      await pressAt(page, "the card's picture", card, { x: 30, y: 30 });
+      await press(page, 'the details\' "Supprimer"', page.locator('.training-modal .button-delete'));
       await page.locator('.modal-component.modal-training-delete').waitFor();
       await expectThemed(page, 'deletion confirmation', ['Annuler', 'Supprimer']);
       const confirm = page.locator('.modal-component button', { hasText: 'Supprimer' });

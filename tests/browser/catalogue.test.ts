@@ -1,7 +1,7 @@
 // The catalogue of the web build as a new user meets it: visitor, login by address, details,
 // the expired notice, an empty catalogue and the logout.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { logInByAddress, openWebApp, PHONE_AGENT, reloadAt, startWebSite, waitForWebStart, type WebSession, type WebSite } from './web-kit';
+import { heldTraining, logInByAddress, openWebApp, PHONE_AGENT, reloadAt, startWebSite, waitForWebStart, type WebSession, type WebSite } from './web-kit';
 
 const catalogue = [
   { id: 93, title: 'Découverte', isfree: 1, status: 'available', description: '<p>Les <b>premiers</b> gestes</p>', trainingDuration: '15', image: 'uploads/trainings/decouverte.jpg', header: 'uploads/trainings/decouverte-header.jpg' },
@@ -9,29 +9,14 @@ const catalogue = [
   { id: 95, title: 'Au travail', isfree: 0, status: 'available', description: '', image: null },
 ];
 
-const held = (id: number, trainingid: number, status: string, title: string, more: Record<string, unknown> = {}) => ({
-  id,
-  trainingid,
-  status,
-  title,
-  description: `<p>Description de ${title}</p>`,
-  trainingDuration: '30',
-  image: 'uploads/trainings/decouverte.jpg',
-  isfree: 0,
-  expired: 0,
-  aboStartDate: '',
-  promocodeid: -1,
-  prime: 0,
-  progress: 20,
-  userState: { id: trainingid },
-  ...more,
-});
+const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) =>
+  heldTraining(id, status, title, { description: `<p>Description de ${title}</p>`, trainingDuration: '30', aboStartDate: '', prime: 0, progress: 20, ...more });
 
 const learnerTrainings = [
-  held(1093, 93, 'begin', 'Découverte', { progress: 40, lastsaved: '2026-12-20 10:00' }),
-  held(1094, 94, 'owned', 'Secourisme avancé'),
-  held(1096, 96, 'owned', 'Formation close', { expired: 1 }),
-  held(1095, 95, 'available', 'Au travail'),
+  held(1093, 'begin', 'Découverte', { progress: 40, lastsaved: '2026-12-20 10:00' }),
+  held(1094, 'owned', 'Secourisme avancé'),
+  held(1096, 'owned', 'Formation close', { expired: 1 }),
+  held(1095, 'available', 'Au travail'),
 ];
 
 let site: WebSite;

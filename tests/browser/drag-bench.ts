@@ -99,11 +99,11 @@ export function formatDragBench(r: DragBenchResult): string {
 
 /** The drag measure on exercise 3005 of the shipped training (mode "d_d"). */
 export async function benchDragOn3005(): Promise<DragBenchResult> {
-  const { openBoard, startExercise } = await import('./exercise-kit');
+  const { openBoard, openExercise } = await import('./exercise-kit');
   const session = await openBoard();
   try {
     const { page } = session;
-    await startExercise(session, 3, 3005);
+    await openExercise(session, 3, 3005);
     await page.locator('#pc-zone-container:not(.hidden)').waitFor();
     await page.locator('#pc-draggable-container').waitFor();
     const box = (await page.locator('#draggable-1').boundingBox())!;

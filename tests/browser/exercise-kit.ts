@@ -1,8 +1,9 @@
 // Opens one exercise of the shipped training, past its positioning quiz, through the board, the
-// objective screen and the exercise pin, as a learner does.
+// objective screen and the exercise pin, pressed as a learner does.
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { openWithSave, progressedSave, waitForRoute } from './header-kit';
+import { openWithSave, progressedSave } from './header-kit';
+import { hashEnds, press, shows } from './press-kit';
 import { rootExpr } from './root-kit';
 
 export async function waitForNoWaiter(page: Page): Promise<void> {
@@ -31,30 +32,37 @@ export async function openBoard(viewport?: { width: number; height: number }): P
   return session;
 }
 
-/** From the board: the objective, the notion slide holding the pin, the pin, and "Commencer". */
-export async function startExercise(session: AppSession, objId: number, exoId: number): Promise<void> {
+/** Waits until the carousel's slide has ended (its move is a transition of the slides' row). */
+async function carouselAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.notion-carousel .swiper-wrapper')?.getAnimations().length === 0, null, { timeout: 15_000 });
+}
+
+/**
+ * From the board, pressed as a learner: the objective, the notion slide holding the pin (by the
+ * carousel's arrow), the pin; "Commencer" when `start`.
+ */
+export async function openExercise(session: AppSession, objId: number, exoId: number, start = true): Promise<void> {
   const { page } = session;
-  const button = page.locator(`.objective-button[data-objective-id="${objId}"]`);
-  await button.hover();
-  await button.click();
-  await waitForRoute(session, `/objective/${objId}`);
-  const pin = page.locator(`.notion-scene [data-exercise-id="${exoId}"]`);
+  await press(page, `objective ${objId}`, `.objective-button[data-objective-id="${objId}"]`, hashEnds(page, `/objective/${objId}`));
   // the scenes laid out first: a pin not drawn yet must not send the carousel on
   await waitForNoWaiter(page);
+  const pin = page.locator(`.notion-scene [data-exercise-id="${exoId}"]`);
   await pin.waitFor({ state: 'attached' });
   const width = page.viewportSize()!.width;
   const onScreen = async (): Promise<boolean> => {
     const box = await pin.boundingBox();
     return !!box && box.x >= 0 && box.x + box.width <= width;
   };
+  const activeDot = () => page.locator('.carousel-dot').evaluateAll((els) => els.findIndex((e) => e.classList.contains('active')));
   for (let i = 0; i < 5 && !(await onScreen()); i++) {
-    await page.locator('.carousel-next').click();
-    await page.waitForTimeout(900);
+    const from = await activeDot();
+    await press(page, `next notion towards ${exoId}`, '.carousel-next', async () => (await activeDot()) === from + 1);
+    await carouselAtRest(page);
   }
   await waitForNoWaiter(page);
-  await pin.click();
-  await waitForRoute(session, `/exercise/${exoId}`);
-  await page.locator('.intro-start').click();
+  await press(page, `pin ${exoId}`, `.notion-scene [data-exercise-id="${exoId}"]`, hashEnds(page, `/exercise/${exoId}`));
+  await waitForNoWaiter(page);
+  if (start) await press(page, `"Commencer" of ${exoId}`, '.intro-start', shows(page.locator('.intro-reduced')));
 }
 
 /** The exercise's record in the learner's state, as the store holds it now. */

@@ -4,26 +4,12 @@
 // files live in the page's private file system.
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { logInByAddress, openWebApp, PHONE_AGENT, startWebSite, type WebSession, type WebSite } from './web-kit';
+import { heldTraining, logInByAddress, openWebApp, PHONE_AGENT, startWebSite, type WebSession, type WebSite } from './web-kit';
 import { asMobileApp, deviceFiles } from './app-shell';
 import { goodPackage, packageWith } from '../fixtures/packages';
 
 const trainings = [
-  {
-    id: 1093,
-    trainingid: 93,
-    status: 'owned',
-    title: 'Découverte',
-    description: '<p>Les premiers gestes</p>',
-    image: 'uploads/trainings/decouverte.jpg',
-    isfree: 0,
-    expired: 0,
-    aboStartDate: '',
-    promocodeid: -1,
-    prime: 0,
-    versiondate: '2020-01-01 - 10:00',
-    userState: { id: 93 },
-  },
+  heldTraining(1093, 'owned', 'Découverte', { description: '<p>Les premiers gestes</p>', aboStartDate: '', prime: 0, versiondate: '2020-01-01 - 10:00' }),
 ];
 
 let site: WebSite;
@@ -108,8 +94,7 @@ describe('training packages in the mobile app', () => {
 describe('package controls where the learner meets them', () => {
   it('the update badge is a label as wide as its text, and a result card shows a legible "Télécharger"', async () => {
     const withUpdate = [{ ...trainings[0], hasUpdate: true }, { ...trainings[0], id: 1094, trainingid: 94, status: 'begin', title: 'Secourisme avancé', progress: 30, lastsaved: '2026-12-01 10:00', hasUpdate: false }];
-    site.backOffice.setTrainings(withUpdate);
-    site.setLearner({ account: 1, trainings: withUpdate });
+    site.setHeldTrainings(withUpdate, { account: 1 });
     session = await openWebApp(site, { beforeLoad: asMobileApp, userAgent: PHONE_AGENT, viewport: { width: 390, height: 844 } });
     try {
       const page = session.page;
@@ -139,8 +124,7 @@ describe('package controls where the learner meets them', () => {
 describe('a package with a file larger than one written piece', () => {
   it('lands on the device whole, byte for byte, and "Commencer" shows', async () => {
     const film = new Uint8Array(2.5 * 1024 * 1024).map((_, i) => (i * 31 + (i >> 12)) & 0xff);
-    site.backOffice.setTrainings(trainings);
-    site.setLearner({ account: 1, trainings });
+    site.setHeldTrainings(trainings, { account: 1 });
     site.backOffice.setArchive('training93.zip', { bytes: packageWith('uploads/film.mp4', film) });
     session = await openWebApp(site, { beforeLoad: asMobileApp });
     try {

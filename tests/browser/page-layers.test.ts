@@ -3,27 +3,15 @@
 // dialog and app-wide dialog stay above them), and each page's title starts below it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInByAddress, openWebApp, startWebSite, type WebSession, type WebSite } from './web-kit';
-import { centreOf, press, topAt, topIsWithin, type Point } from './press-kit';
+import { heldTraining, logInByAddress, openWebApp, startWebSite, type WebSession, type WebSite } from './web-kit';
+import { centreOf, press, pressAt, scrollTo, shows, topAt, topIsWithin, type Point } from './press-kit';
 
 const SESSIONS = [
   { id: 701, departmentCode: '01', city: 'Bourg-en-Bresse', date: '12/03/2027', time: '14h - 16h', price: 30 },
   { id: 702, departmentCode: '69', city: 'Lyon', date: '13/03/2027', time: '9h - 11h', price: 0 },
 ];
 
-const held = (id: number, status: string, title: string) => ({
-  id,
-  trainingid: id - 1000,
-  status,
-  title,
-  description: `<p>${title}</p>`,
-  image: 'uploads/trainings/decouverte.jpg',
-  isfree: 0,
-  expired: 0,
-  promocodeid: -1,
-  progress: 20,
-  userState: { id: id - 1000 },
-});
+const held = (id: number, status: string, title: string) => heldTraining(id, status, title, { description: `<p>${title}</p>`, progress: 20 });
 const TRAININGS = [held(1093, 'begin', 'Découverte'), held(1094, 'owned', 'Secourisme avancé'), held(1095, 'owned', 'Au travail')];
 
 let site: WebSite;
@@ -33,8 +21,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   site.backOffice.reset();
-  site.backOffice.setTrainings(TRAININGS);
-  site.setLearner({ seepracticaltraining: 1, department: -1, praticaltrainings: [], hasfreeregistration: 0, trainings: TRAININGS });
+  site.setHeldTrainings(TRAININGS, { seepracticaltraining: 1, department: -1, praticaltrainings: [], hasfreeregistration: 0 });
 });
 afterAll(async () => {
   await site?.close();
@@ -72,21 +59,24 @@ describe('the pages\' dialogs over the main header', () => {
     const session = await learnerAt(1280);
     const page = session.page;
     try {
-      await press(page, page.locator('#main-header .header-link', { hasText: 'Formation pratique' }), 'header link "Formation pratique"');
-      await press(page, page.locator('#practical-register'), '"Je m\'inscris"');
-      await press(page, page.locator('[data-session="701"] button'), 'the session\'s "Je m\'inscris"');
+      await press(page, 'header link "Formation pratique"', page.locator('#main-header .header-link', { hasText: 'Formation pratique' }));
+      await press(page, '"Je m\'inscris"', page.locator('#practical-register'));
+      const register = page.locator('[data-session="701"] button');
+      // the list of sessions runs below the window
+      await scrollTo(page, 'the session\'s "Je m\'inscris"', register);
+      await press(page, 'the session\'s "Je m\'inscris"', register);
       await page.locator('.practical-modal-panel').waitFor();
       await expectHeaderCovered(session, '.practical-modal');
       const panel = await centreOf(page.locator('.practical-modal-panel'), 'dialog');
 
       // a refused pre-registration: the app-wide error dialog shows above the page's dialog
       site.backOffice.on('/gamepraticaltrainingsuscribe', { body: { status: 0, msg: 'Plus de place' } });
-      await press(page, page.locator('.practical-modal-action'), '"Valider ma pré-inscription"');
+      await press(page, '"Valider ma pré-inscription"', page.locator('.practical-modal-action'));
       await page.locator('.modal-component .modal-box').waitFor();
       expect(await page.locator('.modal-component').innerText()).toContain('Erreur de paiment Plus de place');
       const errorBox = await centreOf(page.locator('.modal-component .modal-box'), 'error dialog');
       expect(await topIsWithin(page, errorBox, '.modal-component')).toBe(true);
-      await press(page, page.locator('.modal-component button', { hasText: 'OK' }), 'error dialog "OK"');
+      await press(page, 'error dialog "OK"', page.locator('.modal-component button', { hasText: 'OK' }));
       await page.locator('.modal-component .modal-box').waitFor({ state: 'detached' });
 
       // the download dialog of the app, held by the same page, above it too
@@ -106,7 +96,7 @@ describe('the pages\' dialogs over the main header', () => {
 
       // a pre-registration that takes its time: the waiter covers the dialog
       site.backOffice.on('/gamepraticaltrainingsuscribe', 'hang');
-      await press(page, page.locator('.practical-modal-action'), '"Valider ma pré-inscription" again');
+      await press(page, '"Valider ma pré-inscription" again', page.locator('.practical-modal-action'));
       await page.locator('.waiter').waitFor();
       expect(await page.locator('.waiter .preloader-msg').innerText()).toBe('Paiement...');
       expect(await topIsWithin(page, panel, '.waiter')).toBe(true);
@@ -120,16 +110,16 @@ describe('the pages\' dialogs over the main header', () => {
     const session = await learnerAt(1280);
     const page = session.page;
     try {
-      await press(page, page.locator('#header-user'), 'the learner\'s button');
-      await press(page, page.locator('#user-menu a', { hasText: 'Mon compte' }), '"Mon compte"');
-      await press(page, page.locator('a.user-menu-link[data-name="profile"]'), '"Mon profil"');
-      await press(page, page.locator('button.profile-password-link'), '"Modifier le mot de passe"');
+      await press(page, 'the learner\'s button', page.locator('#header-user'));
+      await press(page, '"Mon compte"', page.locator('#user-menu a', { hasText: 'Mon compte' }));
+      await press(page, '"Mon profil"', page.locator('a.user-menu-link[data-name="profile"]'));
+      await press(page, '"Modifier le mot de passe"', page.locator('button.profile-password-link'));
       await page.locator('.profile-modal-box').waitFor();
       await expectHeaderCovered(session, '.account-dialog');
-      await press(page, page.locator('button.profile-cancel'), '"Annuler"');
+      await press(page, '"Annuler"', page.locator('button.profile-cancel'));
 
-      await press(page, page.locator('a.user-menu-link[data-name="data"]'), '"Données personnelles"');
-      await press(page, page.locator('section button.data-delete'), '"Supprimer mon compte"');
+      await press(page, '"Données personnelles"', page.locator('a.user-menu-link[data-name="data"]'));
+      await press(page, '"Supprimer mon compte"', page.locator('section button.data-delete'));
       await page.locator('.account-dialog-box').waitFor();
       await expectHeaderCovered(session, '.account-dialog');
       expect(session.pageErrors).toEqual([]);
@@ -142,13 +132,8 @@ describe('the pages\' dialogs over the main header', () => {
     const session = await learnerAt(1280);
     const page = session.page;
     try {
-      const card = page.locator('.training-card').first();
-      await card.waitFor();
       // the card's picture, away from its play button
-      const box = (await card.boundingBox())!;
-      expect(await topIsWithin(page, { x: box.x + 30, y: box.y + 30 }, '.training-card')).toBe(true);
-      await page.mouse.click(box.x + 30, box.y + 30);
-      await page.locator('.training-modal.desktop').waitFor();
+      await pressAt(page, "the first card's picture", '.training-card', { x: 30, y: 30 }, shows(page.locator('.training-modal.desktop')));
       await expectHeaderCovered(session, '.training-modal-overlay');
       expect(await topIsWithin(page, await centreOf(page.locator('.training-modal'), 'details'), '.training-modal')).toBe(true);
       expect(session.pageErrors).toEqual([]);
@@ -180,12 +165,12 @@ describe('titles below the main header', () => {
       expect((await page.locator('#localize-page').boundingBox())!.y).toBe(0);
       expect(await recorded()).toBeGreaterThan(0);
 
-      await press(page, page.locator('#main-header .header-link', { hasText: 'Formation pratique' }), 'header link "Formation pratique"');
+      await press(page, 'header link "Formation pratique"', page.locator('#main-header .header-link', { hasText: 'Formation pratique' }));
       await below('.practical-title', 'title 500');
       expect(await page.locator('.practical-title').innerText()).toBe('Tavrel vous offre la formation pratique Premiers Secours*');
       // the band's picture runs under the header's veil
       expect((await page.locator('.practical-header').boundingBox())!.y).toBe(0);
-      await press(page, page.locator('#practical-register'), '"Je m\'inscris"');
+      await press(page, '"Je m\'inscris"', page.locator('#practical-register'));
       await page.locator('.practical-title', { hasText: 'Inscription à la formation pratique' }).waitFor();
       await below('.practical-title', 'title 504');
       expect(session.pageErrors).toEqual([]);

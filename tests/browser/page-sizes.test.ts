@@ -3,28 +3,21 @@
 // results page behind the transparent header of a narrow computer window.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { logInByAddress, openWebApp, PHONE_AGENT, startWebSite, waitForWebStart, type WebSite } from './web-kit';
+import { heldTraining, logInByAddress, openWebApp, PHONE_AGENT, startWebSite, waitForWebStart, type WebSite } from './web-kit';
 import { asMobileApp } from './app-shell';
 import { centreOf, press, topIsWithin, type Point } from './press-kit';
 
-const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) => ({
-  id,
-  trainingid: id - 1000,
-  status,
-  title,
-  image: 'uploads/trainings/decouverte.jpg',
-  isfree: 0,
-  expired: 0,
-  promocodeid: -1,
-  level: 2,
-  score: 40,
-  usertime: 600,
-  progress: 60,
-  lastsaved: '2026-12-05 10:00:00',
-  versiondate: '2020-01-01 - 10:00',
-  userState: { id: id - 1000, beginDate: '2026-11-02T09:00:00.000Z', objectives: [] },
-  ...more,
-});
+const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) =>
+  heldTraining(id, status, title, {
+    level: 2,
+    score: 40,
+    usertime: 600,
+    progress: 60,
+    lastsaved: '2026-12-05 10:00:00',
+    versiondate: '2020-01-01 - 10:00',
+    userState: { id: id - 1000, beginDate: '2026-11-02T09:00:00.000Z', objectives: [] },
+    ...more,
+  });
 const TRAININGS = [held(1093, 'begin', 'Découverte'), held(1094, 'owned', 'Secourisme avancé', { lastsaved: '2026-12-01 10:00:00' })];
 
 let site: WebSite;
@@ -33,8 +26,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   site.backOffice.reset();
-  site.backOffice.setTrainings(TRAININGS);
-  site.setLearner({ account: 1, birthDate: null, trainings: TRAININGS });
+  site.setHeldTrainings(TRAININGS, { account: 1, birthDate: null });
 });
 afterAll(async () => {
   await site?.close();
@@ -97,10 +89,10 @@ describe('sizes and grounds', () => {
     const page = session.page;
     try {
       await logInByAddress(session, site);
-      await press(page, page.locator('#header-user'), 'the learner\'s button');
-      await press(page, page.locator('#user-menu a', { hasText: 'Mon compte' }), '"Mon compte"');
-      await press(page, page.locator('a.user-menu-link[data-name="profile"]'), '"Mon profil"');
-      await press(page, page.locator('input[name="birthDate"]'), 'the birth date');
+      await press(page, 'the learner\'s button', page.locator('#header-user'));
+      await press(page, '"Mon compte"', page.locator('#user-menu a', { hasText: 'Mon compte' }));
+      await press(page, '"Mon profil"', page.locator('a.user-menu-link[data-name="profile"]'));
+      await press(page, 'the birth date', page.locator('input[name="birthDate"]'));
       const menu = page.locator('.dp--menu-wrapper');
       await menu.waitFor();
       await page.waitForTimeout(300);
@@ -111,7 +103,7 @@ describe('sizes and grounds', () => {
       expect(box.y + box.height).toBeLessThanOrEqual(800);
       // its top row is on top, neither under the header nor cut by the page's scrolling area
       expect(await topIsWithin(page, { x: box.x + box.width / 2, y: box.y + 12 }, '.dp--menu-wrapper')).toBe(true);
-      await press(page, menu.getByRole('option', { name: '1980' }), 'the year 1980');
+      await press(page, 'the year 1980', menu.getByRole('option', { name: '1980' }));
       // on to the months of that year
       await menu.getByRole('option', { name: /janv/i }).waitFor();
       expect(session.pageErrors).toEqual([]);
@@ -128,7 +120,7 @@ describe('sizes and grounds', () => {
     const page = session.page;
     try {
       await waitForWebStart(session, false);
-      await press(page, page.locator('#practical-register'), '"Je m\'inscris"');
+      await press(page, '"Je m\'inscris"', page.locator('#practical-register'));
       await page.locator('.map-component .region-label').first().waitFor();
       await page.waitForTimeout(200);
       const labels = await page.$$eval('.map-component .region-label', (all) =>
@@ -164,7 +156,7 @@ describe('sizes and grounds', () => {
     const page = session.page;
     try {
       await logInByAddress(session, site);
-      await press(page, page.locator('#main-header .header-link', { hasText: 'Mes résultats' }), 'header link "Mes résultats"');
+      await press(page, 'header link "Mes résultats"', page.locator('#main-header .header-link', { hasText: 'Mes résultats' }));
       const title = page.locator('#dashboard-header h1');
       await title.waitFor();
       const header = page.locator('#main-header');

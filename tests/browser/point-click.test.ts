@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { exerciseStateOf, openBoard, startExercise, waitForNoWaiter } from './exercise-kit';
+import { exerciseStateOf, openBoard, openExercise, waitForNoWaiter } from './exercise-kit';
 
 async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const box = (await page.locator(selector).boundingBox())!;
@@ -28,7 +28,7 @@ describe('point-and-click on the shipped training', () => {
   it('1002: partly right, then the replay on the good zones only wins with the remediation mark', async () => {
     session = await openBoard();
     const { page } = session;
-    await startExercise(session, 1, 1002);
+    await openExercise(session, 1, 1002);
     await page.locator('#pc-zone-container:not(.hidden)').waitFor();
     expect(await counter(page)).toBe('3\u00a0/\u00a03');
     // two good zones and one wrong one
@@ -72,7 +72,7 @@ describe('point-and-click on the shipped training', () => {
   it('3005: a good zone takes one object only; both good zones win', async () => {
     session = await openBoard();
     const { page } = session;
-    await startExercise(session, 3, 3005);
+    await openExercise(session, 3, 3005);
     await page.locator('#pc-zone-container:not(.hidden)').waitFor();
     await page.locator('#pc-draggable-container').waitFor();
     await drag(page, '#draggable-1', '#dropzone-0');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { waitForNoWaiter } from './exercise-kit';
 import { openApp, readSaveFile, type AppSession } from './harness';
 import { rootExpr } from './root-kit';
 const SHOTS = process.env.TAVREL_SHOTS_DIR ?? '/tmp';
@@ -30,10 +31,6 @@ async function waitForRoute(pattern: RegExp): Promise<void> {
   await page.waitForFunction((source) => new RegExp(source).test(location.hash), pattern.source, { timeout: 15_000 });
 }
 
-async function noWaiter(): Promise<void> {
-  await page.waitForFunction(`${rootExpr}.store.getters.getShowWaiter === 0`, null, { timeout: 15_000 });
-}
-
 /** Where an exercise lies in the shipped content. */
 async function placeOf(exoId: number): Promise<{ objId: number; notId: number; groupId: number }> {
   return page.evaluate(`(() => {
@@ -50,7 +47,7 @@ async function openExercise(exoId: number, start = true): Promise<void> {
   // the router itself: the root's goToPage stays put on a route of the same name
   await page.evaluate(`${rootExpr}.router.push({ name: 'objective', params: { objId: ${objId} } })`);
   await waitForRoute(new RegExp(`objective/${objId}$`));
-  await noWaiter();
+  await waitForNoWaiter(page);
   await page.evaluate(`(() => {
     const root = ${rootExpr};
     for (const o of root.store.getters.getActualGame.objectives)
@@ -61,7 +58,7 @@ async function openExercise(exoId: number, start = true): Promise<void> {
   })()`);
   await waitForRoute(new RegExp(`exercise/${exoId}$`));
   await page.locator('.intro-start').waitFor({ state: 'visible' });
-  await noWaiter();
+  await waitForNoWaiter(page);
   if (start) await page.locator('.intro-start').click();
 }
 
@@ -96,7 +93,7 @@ beforeAll(async () => {
   await page.evaluate(() => history.replaceState(null, '', location.pathname));
   await page.reload();
   await waitForRoute(/objective-board$/);
-  await noWaiter();
+  await waitForNoWaiter(page);
 });
 
 afterAll(async () => {

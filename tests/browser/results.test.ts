@@ -1,28 +1,21 @@
 // The results page of the web build as a learner meets it: logged in by address, "Mes résultats"
 // from the header, the trainings newest save first, and the attestation opened in its window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { logInByAddress, openWebApp, startWebSite, type WebSession, type WebSite } from './web-kit';
+import { heldTraining, logInByAddress, openWebApp, startWebSite, type WebSession, type WebSite } from './web-kit';
 
 const objectives = [
   { id: 1, state: 'validated', notions: [{ state: 'validated' }, { state: 'validated' }] },
   { id: 2, state: 'unlock', notions: [{ state: 'available' }] },
 ];
-const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) => ({
-  id,
-  trainingid: id - 1000,
-  status,
-  title,
-  image: 'uploads/trainings/decouverte.jpg',
-  isfree: 0,
-  expired: 0,
-  promocodeid: -1,
-  level: 1,
-  score: 80,
-  usertime: 3605,
-  progress: 50,
-  userState: { id: id - 1000, beginDate: '2026-12-01T09:00:00.000Z', objectives },
-  ...more,
-});
+const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) =>
+  heldTraining(id, status, title, {
+    level: 1,
+    score: 80,
+    usertime: 3605,
+    progress: 50,
+    userState: { id: id - 1000, beginDate: '2026-12-01T09:00:00.000Z', objectives },
+    ...more,
+  });
 
 let site: WebSite;
 let session: WebSession;

@@ -1,110 +1,13 @@
-// Presses as a learner does: the mouse at the centre of what the learner sees, once nothing covers it
-// there, and only when the press then changes the screen. Every failure names the step it met.
+// The shipped training screen by screen, as a learner walks it: each step presses with the mouse
+// where the learner sees the control (the press kit), and every failure names the step it met.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { defaultDist, readSaveFile } from './harness';
+import { drag, expectSeen, gone, hashEnds, press, reach, shows, until } from './press-kit';
 import { rootExpr } from './root-kit';
 
-/** How long a control may take to come up, stop moving and be uncovered (a waiter, a slide, a fade). */
-const REACH_MS = 10_000;
-/** How long a press may take to show its effect. */
-const EFFECT_MS = 10_000;
-
-interface Reach {
-  x: number;
-  y: number;
-  /** Why the control cannot be pressed yet, or null. */
-  problem: string | null;
-}
-
-/** What is drawn at the centre of the element: the element itself, or what covers it. */
-async function reachOf(target: Locator): Promise<Reach | null> {
-  const handle = await target.elementHandle({ timeout: 200 }).catch(() => null);
-  if (!handle) return null;
-  try {
-    return await handle.evaluate((el: Element) => {
-      const r = el.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      const describe = (e: Element | null): string => {
-        if (!e) return 'nothing';
-        const id = e.id ? `#${e.id}` : '';
-        const cls = typeof e.className === 'string' && e.className.trim() ? `.${e.className.trim().split(/\s+/).join('.')}` : '';
-        return `<${e.tagName.toLowerCase()}${id}${cls}>`;
-      };
-      if (r.width === 0 || r.height === 0) return { x, y, problem: 'it has no size' };
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
-        return { x, y, problem: `its centre (${Math.round(x)}, ${Math.round(y)}) lies outside the ${innerWidth} x ${innerHeight} window` };
-      }
-      const hit = document.elementFromPoint(x, y);
-      if (hit === el || (hit && el.contains(hit))) return { x, y, problem: null };
-      return { x, y, problem: `at its centre (${Math.round(x)}, ${Math.round(y)}) the learner sees ${describe(hit)}` };
-    });
-  } finally {
-    await handle.dispose();
-  }
-}
-
-/**
- * Waits until the control is drawn, holds still and shows at its centre, and gives that centre;
- * throws with the step's name when it does not come to that.
- */
-export async function reach(
-  page: Page,
-  step: string,
-  target: Locator,
-  fault = 'the control cannot be pressed',
-): Promise<{ x: number; y: number }> {
-  const end = Date.now() + REACH_MS;
-  let last: Reach | null = null;
-  let previous: Reach | null = null;
-  for (;;) {
-    last = await reachOf(target);
-    // the same place twice running: not in the middle of a slide or a fade
-    if (last && !last.problem && previous && !previous.problem && Math.abs(previous.x - last.x) < 0.5 && Math.abs(previous.y - last.y) < 0.5) {
-      return { x: last.x, y: last.y };
-    }
-    if (Date.now() > end) break;
-    previous = last;
-    await page.waitForTimeout(60);
-  }
-  throw new Error(`${step}: ${last ? `${fault}: ${last.problem ?? 'it keeps moving'}` : 'it is not on the page'}`);
-}
-
-/** Polls a condition of the page (a short wait on what the screen shows). */
-export async function until(page: Page, step: string, what: string, check: () => Promise<boolean>, timeout = EFFECT_MS): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check().catch(() => false)) return;
-    if (Date.now() > end) throw new Error(`${step}: ${what}`);
-    await page.waitForTimeout(50);
-  }
-}
-
-export const shows = (target: Locator) => () => target.isVisible();
-export const gone = (target: Locator) => async () => !(await target.isVisible());
-export const hashEnds = (page: Page, suffix: string) => async () => (await page.evaluate(() => location.hash)).endsWith(suffix);
-
-/** One press of the mouse where the learner sees the control; `effect` must then come true. */
-export async function press(page: Page, step: string, target: Locator, effect: () => Promise<boolean>): Promise<void> {
-  const { x, y } = await reach(page, step, target);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.up();
-  await until(page, step, 'the control took the click but nothing followed', effect);
-}
-
-/** A real pointer drag from the centre of `object` to the centre of `zone`, both where the learner sees them. */
-export async function drag(page: Page, step: string, object: Locator, zone: Locator, effect: () => Promise<boolean>): Promise<void> {
-  const from = await reach(page, `${step} (the object)`, object);
-  const to = await reach(page, `${step} (the place)`, zone);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 12 });
-  await page.mouse.up();
-  await until(page, step, 'the drop changed nothing', effect);
-}
+export { drag, expectSeen, gone, hashEnds, press, reach, shows, until };
 
 /**
  * Every highlight ring of the replay scene on screen shows at its centre: there the learner sees the
@@ -150,11 +53,6 @@ function ringProblems(page: Page): Promise<string[]> {
       look.remove();
     }
   });
-}
-
-/** What the learner sees at the centre of an element that is shown but not pressed (a counter). */
-export async function expectSeen(page: Page, step: string, target: Locator): Promise<void> {
-  await reach(page, step, target, 'it is not in view');
 }
 
 // ---------- the shipped training, screen by screen

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { defaultDist, openApp, readSaveFile, type AppSession } from './harness';
+import { waitForNoWaiter } from './exercise-kit';
 import { openWithSave, waitForRoute, writeSaveFile } from './header-kit';
+import { hashEnds, press, shows, until } from './press-kit';
 import { rootExpr } from './root-kit';
 import {
   SECOND_BILAN_EXERCISE_IDS,
@@ -113,50 +115,6 @@ describe('a second training, not the shipped one', () => {
   });
 });
 
-/** Waits for the control, checks that the learner sees its centre, inside the window and uncovered, and presses it there. */
-async function press(page: Page, selector: string, step: string): Promise<void> {
-  const control = page.locator(selector).first();
-  try {
-    await control.waitFor({ state: 'visible', timeout: 15_000 });
-  } catch {
-    throw new Error(`${step}: ${selector} is not shown`);
-  }
-  // a control still sliding in is pressed where it comes to rest
-  const spot = await control.evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    let box = el.getBoundingClientRect();
-    for (let i = 0; i < 60; i++) {
-      await frame();
-      const now = el.getBoundingClientRect();
-      const still = now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height;
-      box = now;
-      if (still) break;
-    }
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const top = document.elementFromPoint(x, y);
-    return {
-      x,
-      y,
-      inWindow: box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight,
-      seen: !!top && (top === el || el.contains(top)),
-      over: top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing',
-    };
-  });
-  if (!spot.inWindow) throw new Error(`${step}: ${selector} lies outside the window`);
-  if (!spot.seen) throw new Error(`${step}: ${selector} is covered by ${spot.over}`);
-  await page.mouse.click(spot.x, spot.y);
-}
-
-/** Waits for what a press must bring, failing with the step's name when it does not come. */
-async function after(step: string, what: Promise<unknown>): Promise<void> {
-  try {
-    await what;
-  } catch {
-    throw new Error(`${step}: not seen in time`);
-  }
-}
-
 describe('an exercise of a type no screen draws, in the second training', () => {
   const content = secondTrainingData();
   const [undrawnInBilan, quizInBilan] = SECOND_BILAN_EXERCISE_IDS;
@@ -177,39 +135,32 @@ describe('an exercise of a type no screen draws, in the second training', () => 
     return { trainingStatus: 'begin', userState };
   }
 
-  const noWaiter = (page: Page) =>
-    page.waitForFunction(`${rootExpr}.store.getters.getShowWaiter === 0`, undefined, { timeout: 15_000 });
-
   const savedUserState = async (page: Page) => ((await readSaveFile(page)) as { userState: Record<string, any> }).userState;
 
   it('the notion exercise: the header stays, without a countdown, and its back button returns to the objective unsaved', async () => {
     expect(content.objectives[0].notions[0].exercisesGroups[0].exercises.map((e) => e.type)).toContain('quiz_audio');
     session = await openWithSave(openedSave(), dist);
     const { page } = session;
-    await noWaiter(page);
+    await waitForNoWaiter(page);
 
-    await press(page, `.objective-button[data-objective-id="${firstObjective}"]`, 'board: the first objective');
-    await after('board: the first objective', waitForRoute(session, `/objective/${firstObjective}`));
-    await noWaiter(page);
-    await press(page, `.notion-scene [data-exercise-id="${SECOND_UNDRAWN_EXERCISE_ID}"]`, 'objective: the pin');
-    await after('objective: the pin', waitForRoute(session, `/exercise/${SECOND_UNDRAWN_EXERCISE_ID}`));
-    await noWaiter(page);
+    await press(page, 'board: the first objective', `.objective-button[data-objective-id="${firstObjective}"]`, hashEnds(page, `/objective/${firstObjective}`));
+    await waitForNoWaiter(page);
+    await press(page, 'objective: the pin', `.notion-scene [data-exercise-id="${SECOND_UNDRAWN_EXERCISE_ID}"]`, hashEnds(page, `/exercise/${SECOND_UNDRAWN_EXERCISE_ID}`));
+    await waitForNoWaiter(page);
 
-    await press(page, '.introduction-modal-component .intro-start', 'exercise: Commencer');
-    await after('exercise: Commencer', page.locator('.intro-reduced').waitFor({ state: 'visible', timeout: 15_000 }));
+    await press(page, 'exercise: Commencer', '.introduction-modal-component .intro-start', shows(page.locator('.intro-reduced')));
     const header = page.locator('.exercise-component > .game-header-component');
-    await after('exercise: the header after Commencer', header.waitFor({ state: 'visible', timeout: 15_000 }));
+    await until(page, 'exercise: the header after Commencer', 'not seen in time', shows(header));
     expect(await page.locator('.chrono-component').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/second-training-undrawn-exercise.png` });
 
-    await press(page, '.game-header-component .settings-btn', 'exercise: settings');
-    await after('exercise: settings', page.locator('.modal-settings').waitFor({ state: 'visible', timeout: 15_000 }));
-    await press(page, '.modal-settings .modal-close', 'exercise: close the settings');
-    await after('exercise: close the settings', page.locator('.modal-settings').waitFor({ state: 'detached', timeout: 15_000 }));
+    const settings = page.locator('.modal-settings');
+    await press(page, 'exercise: settings', '.game-header-component .settings-btn', shows(settings));
+    // closed is taken out of the page, not only hidden
+    await press(page, 'exercise: close the settings', '.modal-settings .modal-close', async () => (await settings.count()) === 0);
 
-    await press(page, '.game-header-component .back-btn', 'exercise: back');
-    await after('exercise: back', page.waitForFunction((id) => location.hash.endsWith(`/objective/${id}`), firstObjective, { timeout: 15_000 }));
-    await noWaiter(page);
+    await press(page, 'exercise: back', '.game-header-component .back-btn', hashEnds(page, `/objective/${firstObjective}`));
+    await waitForNoWaiter(page);
     // nothing was played: the state and the time stay as they were
     const exercise = (await savedUserState(page)).objectives[0].notions[0].exercisesGroups[0].exercises[2];
     expect(exercise).toMatchObject({ id: SECOND_UNDRAWN_EXERCISE_ID, state: 'available' });
@@ -219,40 +170,36 @@ describe('an exercise of a type no screen draws, in the second training', () => 
   it('in a bilan: "Commencer" counts it as played without a result and the bilan goes on to its text quiz', async () => {
     session = await openWithSave(openedSave(), dist);
     const { page } = session;
-    await noWaiter(page);
+    await waitForNoWaiter(page);
     // practice never leads to a bilan: the test opens it as the auto and manual modes do
     await page.evaluate(`${rootExpr}.goToPage('objective', { trainingId: ${SECOND_TRAINING_ID}, objId: ${SECOND_BILAN_OBJECTIVE_ID} })`);
     await waitForRoute(session, `/objective/${SECOND_BILAN_OBJECTIVE_ID}`);
-    await noWaiter(page);
+    await waitForNoWaiter(page);
     await page.evaluate(`${rootExpr}.goToPage('bilan', { objId: ${SECOND_BILAN_OBJECTIVE_ID} })`);
     await waitForRoute(session, `/objective/${SECOND_BILAN_OBJECTIVE_ID}/bilan`);
 
-    await press(page, '.bilan-modal-component .bilan-modal-button', 'bilan: introduction');
-    await after('bilan: introduction', waitForRoute(session, `/bilan/exercise/${undrawnInBilan}`));
-    await noWaiter(page);
+    await press(page, 'bilan: introduction', '.bilan-modal-component .bilan-modal-button', hashEnds(page, `/bilan/exercise/${undrawnInBilan}`));
+    await waitForNoWaiter(page);
     // the settings stay in reach; the bilan hides the way back
     const header = page.locator('.exercise-component > .game-header-component');
-    await after('bilan exercise 1: the header', header.waitFor({ state: 'visible', timeout: 15_000 }));
+    await until(page, 'bilan exercise 1: the header', 'not seen in time', shows(header));
     expect(await header.locator('.back-holder').getAttribute('class')).toContain('hidden');
     expect(await page.locator('.chrono-component').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/second-training-undrawn-bilan.png` });
 
-    await press(page, '.introduction-modal-component .intro-start', 'bilan exercise 1: Commencer');
-    await after('bilan exercise 1: Commencer', waitForRoute(session, `/bilan/exercise/${quizInBilan}`));
-    await noWaiter(page);
+    await press(page, 'bilan exercise 1: Commencer', '.introduction-modal-component .intro-start', hashEnds(page, `/bilan/exercise/${quizInBilan}`));
+    await waitForNoWaiter(page);
 
     const quiz = content.objectives[1].bilan[0].exercises[1];
     const good = quiz.content.answers.find((a) => a.isGood)!;
-    await press(page, '.introduction-modal-component .intro-start', 'bilan exercise 2: Commencer');
-    await press(page, `#text-quiz-answer-${good.id}`, 'bilan exercise 2: the good answer');
-    await press(page, '#quiz-text-valid-button', 'bilan exercise 2: Valider');
-    await press(page, '.feedback-modal-component .feedback-next', 'bilan exercise 2: Suivant');
-    await after('bilan exercise 2: Suivant', page.locator('.bilan-modal-score').waitFor({ state: 'visible', timeout: 15_000 }));
+    await press(page, 'bilan exercise 2: Commencer', '.introduction-modal-component .intro-start');
+    await press(page, 'bilan exercise 2: the good answer', `#text-quiz-answer-${good.id}`);
+    await press(page, 'bilan exercise 2: Valider', '#quiz-text-valid-button');
+    await press(page, 'bilan exercise 2: Suivant', '.feedback-modal-component .feedback-next', shows(page.locator('.bilan-modal-score')));
     expect(await page.locator('.bilan-modal-component .bilan-modal-tab').innerText()).toMatch(/résultat/i);
 
-    await press(page, '.bilan-modal-component .bilan-modal-button', 'bilan: result');
-    await after('bilan: result', waitForRoute(session, '/objective-board'));
-    await noWaiter(page);
+    await press(page, 'bilan: result', '.bilan-modal-component .bilan-modal-button', hashEnds(page, '/objective-board'));
+    await waitForNoWaiter(page);
     const objective = (await savedUserState(page)).objectives[1];
     expect(objective.hasWatchedBilan).toBe(1);
     // the undrawn one keeps its state: played, without a result

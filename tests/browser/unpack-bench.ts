@@ -36,8 +36,7 @@ async function pageMemory(cdp: CDPSession): Promise<number> {
 export async function benchUnpack(): Promise<UnpackBenchResult> {
   const archive = await packageOfZeros(ENTRY_BYTES);
   const site = await startWebSite();
-  site.backOffice.setTrainings(trainings);
-  site.setLearner({ account: 1, trainings });
+  site.setHeldTrainings(trainings, { account: 1 });
   site.backOffice.setArchive('training93.zip', { bytes: archive });
   const session = await openWebApp(site, { beforeLoad: asMobileApp });
   try {

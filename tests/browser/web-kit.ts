@@ -5,6 +5,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, webDist, type AppSession } from './harness';
 import {
+  heldTraining,
   LEARNER_TOKEN,
   learner,
   rehost,
@@ -13,7 +14,7 @@ import {
   type StandInBackOffice,
 } from '../fixtures/back-office/server';
 
-export { LEARNER_TOKEN, learner };
+export { heldTraining, LEARNER_TOKEN, learner };
 
 type AnyRecord = Record<string, any>;
 
@@ -63,6 +64,8 @@ export interface WebSite {
   patchInit(patch: AnyRecord): void;
   /** The learner's profile record answered from now on: the stand-in's learner with `patch` over it. */
   setLearner(patch: AnyRecord): void;
+  /** The learner holds `trainings` from now on: its profile (with `patch` over it) and the state answers list the same ones. */
+  setHeldTrainings(trainings: AnyRecord[], patch?: AnyRecord): void;
   close(): Promise<void>;
 }
 
@@ -97,6 +100,13 @@ export async function startWebSite(options: WebSiteOptions = {}): Promise<WebSit
   const backOffice = await startBackOffice(options.maxRequests ?? 200, serve);
   const base = backOffice.base;
 
+  const setLearner = (patch: AnyRecord): void =>
+    backOffice.on('/gamegetprofile/', (x) => {
+      if (x.headers['x-access-token'] !== LEARNER_TOKEN) return { status: 403, body: { error: 'bad token' } };
+      if (Number(x.body?.id) !== 4207) return { body: { success: false, message: 'unknown user' } };
+      return { body: { ...learner(), token: LEARNER_TOKEN, ...patch, success: true } };
+    });
+
   return {
     base,
     backOffice,
@@ -109,12 +119,11 @@ export async function startWebSite(options: WebSiteOptions = {}): Promise<WebSit
     patchInit: (patch) => {
       initPatch = { ...initPatch, ...patch };
     },
-    setLearner: (patch) =>
-      backOffice.on('/gamegetprofile/', (x) => {
-        if (x.headers['x-access-token'] !== LEARNER_TOKEN) return { status: 403, body: { error: 'bad token' } };
-        if (Number(x.body?.id) !== 4207) return { body: { success: false, message: 'unknown user' } };
-        return { body: { ...learner(), token: LEARNER_TOKEN, ...patch, success: true } };
-      }),
+    setLearner,
+    setHeldTrainings: (trainings, patch = {}) => {
+      backOffice.setTrainings(trainings);
+      setLearner({ ...patch, trainings });
+    },
     close: () => backOffice.close(),
   };
 }

@@ -3,10 +3,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { defaultDist, openApp, type AppSession } from './harness';
 import { openWithSave, shippedUserState, waitForRoute } from './header-kit';
-import { openBoard, waitForNoWaiter } from './exercise-kit';
+import { openBoard, openExercise, waitForNoWaiter } from './exercise-kit';
+import { hashEnds, press, shows, topIsWithin, until } from './press-kit';
 import { rootExpr } from './root-kit';
 import { PHONE_AGENT } from './web-kit';
 
@@ -21,39 +22,6 @@ async function boxOf(locator: Locator, step: string): Promise<Box> {
   return box;
 }
 
-/** Whether the element at (x, y) is `locator`'s element or lies inside it. */
-function isHit(locator: Locator, x: number, y: number): Promise<boolean> {
-  return locator.evaluate(
-    (el, [px, py]) => {
-      const hit = document.elementFromPoint(px, py);
-      return !!hit && (hit === el || el.contains(hit));
-    },
-    [x, y] as const,
-  );
-}
-
-/** Presses the control at the centre of its box, as a learner does; a control out of the window or covered fails `step`. */
-async function press(page: Page, selector: string, step: string): Promise<void> {
-  const locator = page.locator(selector).first();
-  const box = await boxOf(locator, step);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const size = page.viewportSize()!;
-  if (x < 0 || y < 0 || x >= size.width || y >= size.height) throw new Error(`${step}: ${selector} lies outside the window (${x}, ${y})`);
-  if (!(await isHit(locator, x, y))) {
-    const cover = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.outerHTML.slice(0, 120) ?? 'nothing', [x, y] as const);
-    throw new Error(`${step}: ${selector} is covered at (${x}, ${y}) by ${cover}`);
-  }
-  await page.mouse.click(x, y);
-}
-
-/** Waits for what a press should bring; its absence fails `step`. */
-async function brings(locator: Locator, step: string): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout: 15_000 }).catch(() => {
-    throw new Error(`${step}: the press took no effect`);
-  });
-}
-
 const within = (inner: Box, outer: Box) => ({
   left: inner.x >= outer.x - 0.5,
   top: inner.y >= outer.y - 0.5,
@@ -61,41 +29,6 @@ const within = (inner: Box, outer: Box) => ({
   bottom: inner.y + inner.height <= outer.y + outer.height + 0.5,
 });
 const WHOLE = { left: true, top: true, right: true, bottom: true };
-
-/** Waits until the carousel's slide has ended (its move is a transition of the slides' row). */
-async function carouselAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('.notion-carousel .swiper-wrapper')?.getAnimations().length === 0, null, { timeout: 15_000 });
-}
-
-/** From the board: the objective, the notion slide holding the pin (by the carousel's arrow), the pin; "Commencer" when `start`. */
-async function openExercise(session: AppSession, objId: number, exoId: number, start = true): Promise<void> {
-  const { page } = session;
-  await press(page, `.objective-button[data-objective-id="${objId}"]`, `objective ${objId}`);
-  await waitForRoute(session, `/objective/${objId}`);
-  await waitForNoWaiter(page);
-  const pin = page.locator(`.notion-scene [data-exercise-id="${exoId}"]`);
-  await pin.waitFor({ state: 'attached' });
-  const width = page.viewportSize()!.width;
-  const onScreen = async (): Promise<boolean> => {
-    const box = await pin.boundingBox();
-    return !!box && box.x >= 0 && box.x + box.width <= width;
-  };
-  const activeDot = () => page.locator('.carousel-dot').evaluateAll((els) => els.findIndex((e) => e.classList.contains('active')));
-  for (let i = 0; i < 5 && !(await onScreen()); i++) {
-    const from = await activeDot();
-    await press(page, '.carousel-next', `next notion towards ${exoId}`);
-    await expect.poll(activeDot).toBe(from + 1);
-    await carouselAtRest(page);
-  }
-  await waitForNoWaiter(page);
-  await press(page, `.notion-scene [data-exercise-id="${exoId}"]`, `pin ${exoId}`);
-  await waitForRoute(session, `/exercise/${exoId}`);
-  await waitForNoWaiter(page);
-  if (start) {
-    await press(page, '.intro-start', `"Commencer" of ${exoId}`);
-    await brings(page.locator('.intro-reduced'), `"Commencer" of ${exoId}`);
-  }
-}
 
 describe('layout at the window sizes where it was seen', () => {
   let session: AppSession | undefined;
@@ -123,8 +56,7 @@ describe('layout at the window sizes where it was seen', () => {
     expect(new Set(steps.map((s) => Math.round(s.y))).size).toBe(1);
     for (const s of steps) expect([s.text, within(s, inner)]).toEqual([s.text, WHOLE]);
     expect(box.x + box.width).toBeLessThanOrEqual(width);
-    await press(page, '.intro-start', '"Commencer"');
-    await brings(page.locator('.intro-reduced'), '"Commencer"');
+    await press(page, '"Commencer"', '.intro-start', shows(page.locator('.intro-reduced')));
   });
 
   it("3005 at 1024 x 768: each zone's indicator stays an 85 px circle, in zones narrower and lower than it too", async () => {
@@ -147,7 +79,7 @@ describe('layout at the window sizes where it was seen', () => {
       expect(Math.abs(z.centres[0]) + Math.abs(z.centres[1])).toBeLessThan(1);
       const mark = page.locator(`#${z.id} .pc-zone-indicator`);
       const box = await boxOf(mark, z.id);
-      expect([z.id, await isHit(mark, box.x + box.width / 2, box.y + box.height / 2)]).toEqual([z.id, true]);
+      expect([z.id, await topIsWithin(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, `#${z.id} .pc-zone-indicator`)]).toEqual([z.id, true]);
     }
   });
 
@@ -157,30 +89,26 @@ describe('layout at the window sizes where it was seen', () => {
     await openExercise(session, 1, 1002);
     await page.locator('#pc-zone-container:not(.hidden)').waitFor();
     // two good zones and a wrong one
-    for (const id of ['#dropzone-0', '#dropzone-1', '#dropzone-3']) await press(page, id, `zone ${id}`);
-    await press(page, '#pc-valid-button', 'Valider');
-    await brings(page.locator('.feedback-next'), 'Valider');
+    for (const id of ['#dropzone-0', '#dropzone-1', '#dropzone-3']) await press(page, `zone ${id}`, id);
+    await press(page, 'Valider', '#pc-valid-button', shows(page.locator('.feedback-next')));
 
     const stack = await boxOf(page.locator('#pc-draggable-container'), 'counter');
     expect(within(stack, await boxOf(page.locator('.feedback-box'), 'feedback box'))).toEqual(WHOLE);
-    const modal = page.locator('.feedback-modal-component');
     for (const [x, y] of [
       [stack.x + 1, stack.y + 1],
       [stack.x + stack.width - 1, stack.y + 1],
       [stack.x + 1, stack.y + stack.height - 1],
       [stack.x + stack.width - 1, stack.y + stack.height - 1],
     ]) {
-      expect([x, y, await isHit(modal, x, y)]).toEqual([x, y, true]);
+      expect([x, y, await topIsWithin(page, { x, y }, '.feedback-modal-component')]).toEqual([x, y, true]);
     }
 
-    await press(page, '.feedback-next', 'feedback "Suivant"');
-    await brings(page.locator('.remed-next'), 'feedback "Suivant"');
+    await press(page, 'feedback "Suivant"', '.feedback-next', shows(page.locator('.remed-next')));
     const scenes: number = await page.evaluate(`${rootExpr}.store.getters.getActualExercise.remediation.scenes.length`);
     for (let i = 0; i < scenes; i++) {
-      await press(page, '.remed-next', `explanation ${i + 1}, "Suivant"`);
-      if (i < scenes - 1) await expect.poll(() => page.evaluate(`${rootExpr}.store.getters.getRemedActualStepNum`)).toBe(i + 1);
+      await press(page, `explanation ${i + 1}, "Suivant"`, '.remed-next', i < scenes - 1 ? async () => (await page.evaluate(`${rootExpr}.store.getters.getRemedActualStepNum`)) === i + 1 : undefined);
     }
-    await press(page, '.remed-understood', '"J\'ai compris"');
+    await press(page, '"J\'ai compris"', '.remed-understood');
     await page.locator('#pc-zone-container:not(.hidden)').waitFor();
     const discs = await page.locator('.dropzone.toShow').evaluateAll((els) =>
       els.map((z) => {
@@ -198,12 +126,11 @@ describe('layout at the window sizes where it was seen', () => {
     // in the replay the counter is in sight, inside the replay's frame
     const counter = page.locator('#pc-draggable-counter');
     const counterBox = await boxOf(counter, 'replay counter');
-    expect(await isHit(counter, counterBox.x + counterBox.width / 2, counterBox.y + counterBox.height / 2)).toBe(true);
+    expect(await topIsWithin(page, { x: counterBox.x + counterBox.width / 2, y: counterBox.y + counterBox.height / 2 }, '#pc-draggable-counter')).toBe(true);
     expect(await counter.innerText()).toBe('3\u00a0/\u00a03');
-    for (const id of ['#dropzone-0', '#dropzone-1', '#dropzone-2']) await press(page, id, `replay zone ${id}`);
+    for (const id of ['#dropzone-0', '#dropzone-1', '#dropzone-2']) await press(page, `replay zone ${id}`, id);
     expect(await counter.innerText()).toBe('0\u00a0/\u00a03');
-    await press(page, '.remed-valid', 'replay Valider');
-    await brings(page.locator('.essentiel-screen-component'), 'replay Valider');
+    await press(page, 'replay Valider', '.remed-valid', shows(page.locator('.essentiel-screen-component')));
   });
 
   it.each([2001, 2002])('image quiz %i at 1024 x 768: no scroll bar, every card whole and pressable', async (exoId) => {
@@ -220,16 +147,14 @@ describe('layout at the window sizes where it was seen', () => {
     for (let i = 0; i < count; i++) expect([i, within(await boxOf(cards.nth(i), `card ${i + 1}`), listBox)]).toEqual([i, WHOLE]);
     const last = page.locator('.image-quiz-answer').last();
     const id = await last.getAttribute('id');
-    await press(page, `#${id}`, 'last card');
-    await expect.poll(() => last.getAttribute('class')).toContain('selected');
+    await press(page, 'last card', `#${id}`, async () => ((await last.getAttribute('class')) ?? '').includes('selected'));
   });
 
   it('objective screens at 1024 x 768: the page dots stand in the band between the header and the scene', async () => {
     session = await openBoard();
     const { page } = session;
     for (const objId of [1, 2, 3]) {
-      await press(page, `.objective-button[data-objective-id="${objId}"]`, `objective ${objId}`);
-      await waitForRoute(session, `/objective/${objId}`);
+      await press(page, `objective ${objId}`, `.objective-button[data-objective-id="${objId}"]`, hashEnds(page, `/objective/${objId}`));
       await waitForNoWaiter(page);
       const dots = await boxOf(page.locator('.carousel-dots'), `dots of ${objId}`);
       const bar = await boxOf(page.locator('.objective-screen-header .header-bar'), 'header');
@@ -238,10 +163,9 @@ describe('layout at the window sizes where it was seen', () => {
       const active = await boxOf(page.locator('.carousel-dot.active'), 'active dot');
       expect([objId, dots.y >= bar.y + bar.height, active.y >= bar.y + bar.height]).toEqual([objId, true, true]);
       expect([objId, dots.y + dots.height <= scene.y + 0.5, active.y + active.height <= scene.y + 0.5]).toEqual([objId, true, true]);
-      await press(page, '.carousel-dot:nth-child(2)', `second dot of ${objId}`);
-      await expect.poll(() => page.locator('.carousel-dot:nth-child(2)').getAttribute('class')).toContain('active');
-      await press(page, '.objective-screen-header .back-arrow', `back from ${objId}`);
-      await waitForRoute(session, '/objective-board');
+      const second = page.locator('.carousel-dot:nth-child(2)');
+      await press(page, `second dot of ${objId}`, second, async () => ((await second.getAttribute('class')) ?? '').includes('active'));
+      await press(page, `back from ${objId}`, '.objective-screen-header .back-arrow', hashEnds(page, '/objective-board'));
       await waitForNoWaiter(page);
     }
   });
@@ -259,7 +183,7 @@ describe('layout at the window sizes where it was seen', () => {
     session = await openWithSave({ trainingStatus: 'validated', userState });
     const { page } = session;
     await waitForNoWaiter(page);
-    await press(page, '.attestation-btn', 'end button');
+    await press(page, 'end button', '.attestation-btn');
     const title = page.locator('.game-end-title');
     const box = await boxOf(title, 'title');
     await page.locator('.game-end-back').evaluate((img: HTMLImageElement) => img.decode());
@@ -297,25 +221,24 @@ describe('positioning quiz on a phone held sideways', () => {
     session = await openApp({ viewport: { width: 812, height: 375 }, userAgent: PHONE_AGENT, hasTouch: true });
     const { page } = session;
     await waitForRoute(session, '/quiz');
-    await press(page, '.quiz-modal-button', 'welcome "Commencer"');
+    await press(page, 'welcome "Commencer"', '.quiz-modal-button');
     const headerHeight = (): Promise<number> => page.evaluate(`${rootExpr}.store.getters.getHeaderHeight`);
     // one good answer of three: the beginner's road, three questions
     const answers = [true, false, false];
     for (const [i, right] of answers.entries()) {
       const question = quiz.content[i] as { id: number; answers: Array<{ id: number; isGood: boolean }> };
       const step = `question ${i + 1}`;
-      await brings(page.locator(`.quiz-question[data-question-id="${question.id}"]`), step);
-      await press(page, `.quiz-answer[data-answer-id="${question.answers.find((a) => a.isGood === right)!.id}"]`, `${step}, answer`);
+      await until(page, step, 'not shown', shows(page.locator(`.quiz-question[data-question-id="${question.id}"]`)));
+      await press(page, `${step}, answer`, `.quiz-answer[data-answer-id="${question.answers.find((a) => a.isGood === right)!.id}"]`);
       const next = page.locator('.quiz-next');
       const nextBox = await boxOf(next, `${step}, "Suivant"`);
       const text = await boxOf(page.locator('.quiz-question-text'), `${step}, text`);
       expect([step, text.y >= (await headerHeight())]).toEqual([step, true]);
       expect([step, within(nextBox, { x: 0, y: 0, width: 812, height: 375 })]).toEqual([step, WHOLE]);
-      await press(page, '.quiz-next', `${step}, "Suivant"`);
+      await press(page, `${step}, "Suivant"`, '.quiz-next');
     }
-    await brings(page.locator('.quiz-profile'), 'the profile');
+    await until(page, 'the profile', 'not shown', shows(page.locator('.quiz-profile')));
     expect(within(await boxOf(page.locator('.quiz-start'), 'profile "Commencer"'), { x: 0, y: 0, width: 812, height: 375 })).toEqual(WHOLE);
-    await press(page, '.quiz-start', 'profile "Commencer"');
-    await waitForRoute(session, '/objective-board');
+    await press(page, 'profile "Commencer"', '.quiz-start', hashEnds(page, '/objective-board'));
   });
 });
