@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { contrast, luminance, type Rgb } from './colour-kit';
 
 /** A text region of the page, in page pixels, and whether its text is white. */
 export interface Region {
@@ -49,7 +50,6 @@ function readPpm(file: string): Picture {
   return { width, height, rgb: new Uint8Array(data.buffer, data.byteOffset + at, width * height * 3) };
 }
 
-type Rgb = [number, number, number];
 
 function pixelsIn(pic: Picture, r: Region): Rgb[] {
   const out: Rgb[] = [];
@@ -64,19 +64,6 @@ function pixelsIn(pic: Picture, r: Region): Rgb[] {
     }
   }
   return out;
-}
-
-/** Relative luminance of an sRGB colour. */
-export function luminance([r, g, b]: Rgb): number {
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
-export function contrast(a: number, b: number): number {
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
 export interface Ground {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { heldTraining, logInByAddress, openWebApp, PHONE_AGENT, startWebSite, waitForWebStart, type WebSite } from './web-kit';
 import { asMobileApp } from './app-shell';
 import { centreOf, press, topIsWithin, type Point } from './press-kit';
+import { cssContrast } from './colour-kit';
 
 const held = (id: number, status: string, title: string, more: Record<string, unknown> = {}) =>
   heldTraining(id, status, title, {
@@ -31,19 +32,6 @@ beforeEach(() => {
 afterAll(async () => {
   await site?.close();
 });
-
-/** Contrast ratio of two computed colours ("rgb(r, g, b)"). */
-function contrast(a: string, b: string): number {
-  const luminance = (colour: string) => {
-    const [r, g, bl] = (colour.match(/\d+(\.\d+)?/g) ?? ['0', '0', '0']).slice(0, 3).map(Number).map((v) => {
-      const c = v / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 /** The colour of the page behind a point of the header: the first opaque ground under it once the header is set aside. */
 function groundBehindHeader(page: Page, at: Point): Promise<string> {
@@ -165,7 +153,7 @@ describe('sizes and grounds', () => {
       for (const part of await header.locator('#logo, .header-link').all()) {
         const at = await centreOf(part, 'header');
         const ground = await groundBehindHeader(page, at);
-        expect({ part: (await part.getAttribute('id')) ?? (await part.innerText()), readable: contrast(ground, 'rgb(255, 255, 255)') >= 4.5 }).toEqual({
+        expect({ part: (await part.getAttribute('id')) ?? (await part.innerText()), readable: cssContrast(ground, 'rgb(255, 255, 255)') >= 4.5 }).toEqual({
           part: (await part.getAttribute('id')) ?? (await part.innerText()),
           readable: true,
         });
@@ -174,7 +162,7 @@ describe('sizes and grounds', () => {
       expect(titleBox.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height);
       expect(await topIsWithin(page, await centreOf(title, 'title'), '#dashboard-header h1')).toBe(true);
       const [ink, ground] = await title.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.closest('#dashboard-page-content')!).backgroundColor]);
-      expect(contrast(ink, ground)).toBeGreaterThanOrEqual(4.5);
+      expect(cssContrast(ink, ground)).toBeGreaterThanOrEqual(4.5);
       expect(session.pageErrors).toEqual([]);
     } finally {
       await session.dispose();
