@@ -9,7 +9,6 @@ import { ensureBuild, pageInputs, pageSettings, shellInputs } from './build-stam
 
 const root = resolve(import.meta.dirname, '..');
 const shellDir = join(root, 'dist-shell');
-const distDir = resolve(process.env.TAVREL_DIST ?? join(root, 'dist'));
 
 const tool = (path) => join(root, 'node_modules', path);
 
@@ -21,7 +20,9 @@ ensureBuild({
   build: () => execFileSync(process.execPath, [tool('typescript/bin/tsc'), '-p', 'app/main/tsconfig.json'], { cwd: root, stdio: 'inherit' }),
 });
 
-const { runShell } = await import(pathToFileURL(join(shellDir, 'run-shell.js')).href);
+const { pageDir, runShell } = await import(pathToFileURL(join(shellDir, 'run-shell.js')).href);
+// the shell's own rule: TAVREL_DIST, else dist/ beside dist-shell/
+const distDir = pageDir();
 runShell({
   distDir,
   preparePage: () =>
