@@ -112,10 +112,12 @@ describe('buttons in the theme', () => {
       expect(await page.locator('#dash-training-1094 .training-item-details.wide .button-play').innerText()).toBe('Poursuivre');
 
       await press(page, 'header link "Formation pratique"', page.locator('#main-header .header-link', { hasText: 'Formation pratique' }));
-      await expectThemed(page, 'practical, page 1', ["Je m'inscris"]);
+      const practical = await expectThemed(page, 'practical, page 1', ["Je m'inscris"]);
+      // the page's own look, white on its red band
+      expect(find(practical, "Je m'inscris").background).toBe('rgb(255, 255, 255)');
       await press(page, '"Je m\'inscris"', page.locator('#practical-register'));
       await page.locator('.practical-finder').waitFor();
-      await expectThemed(page, 'practical, page 2', ['En savoir plus', "Je m'inscris"]);
+      expect(find(await expectThemed(page, 'practical, page 2', ['En savoir plus', "Je m'inscris"]), 'En savoir plus').background).toBe('rgb(255, 255, 255)');
       const register = page.locator('[data-session="801"] button');
       // the list of sessions runs below the window
       await scrollTo(page, 'the session\'s "Je m\'inscris"', register);
@@ -126,7 +128,9 @@ describe('buttons in the theme', () => {
 
       // the localisation page as the web shows it: the activation block
       await page.evaluate(() => (location.hash = '#/localize'));
-      await expectThemed(page, 'localisation', ['Activer ma géolocalisation', 'Appeler les secours']);
+      const localisation = await expectThemed(page, 'localisation', ['Activer ma géolocalisation', 'Appeler les secours']);
+      // the page's own look, white on its dark ground
+      expect(find(localisation, 'Activer ma géolocalisation').background).toBe('rgb(255, 255, 255)');
 
       // a device with the permission and no connection: the position without address, share and retry
       await page.evaluate(

@@ -55,6 +55,118 @@ function ringProblems(page: Page): Promise<string[]> {
   });
 }
 
+/** A box of the window, edges in pixels, with what it is. */
+export interface DotsBox {
+  what: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * What the objective screen's page dots meet, once the scenes are laid out and the dots hold still:
+ * the box the scene gives any exercise's pin, in every notion of the carousel (drawn or not, grown by
+ * its 105 % hover scale), a pin's floating arrow (with its float), the header, the carousel's arrows,
+ * the footer, and the window's edges. The slides are compared in their own frame, so the pins of
+ * every notion count, not only those of the slide on screen. Gives the dots' box too.
+ */
+export function dotsProblems(page: Page): Promise<{ dots: DotsBox | null; nearestPin: DotsBox | null; problems: string[] }> {
+  return page.evaluate(() => {
+    type B = { what: string; left: number; top: number; right: number; bottom: number };
+    const boxOf = (what: string, el: Element, dx = 0, growX = 0, growY = 0): B | null => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') return null;
+      return { what, left: r.left + dx - growX, top: r.top - growY, right: r.right + dx + growX, bottom: r.bottom + growY };
+    };
+    const meet = (a: B, b: B) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const show = (b: B) => `${b.what} (x ${Math.round(b.left)}-${Math.round(b.right)}, y ${Math.round(b.top)}-${Math.round(b.bottom)})`;
+
+    const row = document.querySelector('.objective-screen .carousel-dots');
+    if (!row) return { dots: null, nearestPin: null, problems: [] };
+    if (row.getAnimations({ subtree: true }).length) return { dots: null, nearestPin: null, problems: ['the dots still move'] };
+    const scenes = [...document.querySelectorAll('.notion-carousel .notion-scene')];
+    const waiting = scenes.findIndex((s) => s.children.length > 0 && !s.querySelector('.notion-scene-pins'));
+    if (waiting >= 0) return { dots: null, nearestPin: null, problems: [`the scene of notion ${waiting + 1} has no pins laid out yet`] };
+
+    const parts = [row, ...row.querySelectorAll('.carousel-dot')].map((el, i) => boxOf(i ? `dot ${i}` : 'the dots\' row', el)).filter((b): b is B => !!b);
+    const dots: B = {
+      what: 'the dots',
+      left: Math.min(...parts.map((b) => b.left)),
+      top: Math.min(...parts.map((b) => b.top)),
+      right: Math.max(...parts.map((b) => b.right)),
+      bottom: Math.max(...parts.map((b) => b.bottom)),
+    };
+    const problems: string[] = [];
+    if (dots.left < 0 || dots.top < 0 || dots.right > innerWidth || dots.bottom > innerHeight) problems.push(`${show(dots)} leave the ${innerWidth} x ${innerHeight} window`);
+
+    const others: B[] = [];
+    const pins: B[] = [];
+    const frame = document.querySelector('.notion-carousel')!.getBoundingClientRect();
+    for (const [n, slide] of [...document.querySelectorAll('.notion-carousel-slide')].entries()) {
+      // the slide brought where the one on screen stands
+      const dx = frame.left - slide.getBoundingClientRect().left;
+      for (const pin of slide.querySelectorAll('.notion-scene-pin')) {
+        const id = pin.querySelector('[data-exercise-id]')?.getAttribute('data-exercise-id') ?? '(not drawn)';
+        const r = pin.getBoundingClientRect();
+        const b = boxOf(`notion ${n + 1}'s pin ${id}`, pin, dx, r.width * 0.025, r.height * 0.025);
+        if (b) pins.push(b);
+      }
+      for (const arrow of slide.querySelectorAll('.exercise-item-arrow')) {
+        // its whole float (5 % of its height up and down), wherever it is in the cycle now
+        const b = boxOf(`notion ${n + 1}'s pin arrow`, arrow, dx, 0, arrow.getBoundingClientRect().height * 0.1);
+        if (b) pins.push(b);
+      }
+    }
+    const around: Array<[string, string]> = [
+      ['the header', '.objective-screen-header .header-bar, .objective-screen-header button'],
+      ['a carousel arrow', '.objective-screen .carousel-arrow'],
+      ['the footer', '.footer-component, .footer-component *'],
+    ];
+    for (const [what, selector] of around) {
+      for (const el of document.querySelectorAll(selector)) {
+        const b = boxOf(what, el);
+        if (b) others.push(b);
+      }
+    }
+    const met = new Set<string>();
+    for (const b of [...pins, ...others]) {
+      // one line for each thing met (the footer's button and its picture are one)
+      if (!meet(dots, b) || met.has(b.what)) continue;
+      met.add(b.what);
+      problems.push(`${show(dots)} meet ${show(b)}`);
+    }
+
+    // the pin that comes nearest the dots (the distance between the two boxes), for a report
+    const gap = (b: B) => Math.hypot(Math.max(0, b.left - dots.right, dots.left - b.right), Math.max(0, b.top - dots.bottom, dots.top - b.bottom));
+    const nearestPin = pins.reduce<B | null>((best, b) => (!best || gap(b) < gap(best) ? b : best), null);
+    return { dots, nearestPin, problems };
+  });
+}
+
+/**
+ * On an objective screen: its page dots are drawn when `drawn` says so (an objective of more than one
+ * notion) and, once its scenes are laid out and the dots hold still, meet no pin of any of its
+ * notions, nor the header, the arrows or the footer (see `dotsProblems`). Gives the dots' box and the
+ * nearest pin's (nulls without dots).
+ */
+export async function expectDotsClear(page: Page, step: string, drawn: boolean): Promise<{ dots: DotsBox | null; nearestPin: DotsBox | null }> {
+  const look = async () => {
+    const found = await dotsProblems(page);
+    const shown = found.dots !== null || (await page.locator('.objective-screen .carousel-dots').count()) > 0;
+    if (shown !== drawn) found.problems.push(`the page dots are ${drawn ? 'not drawn' : 'drawn'}`);
+    return found;
+  };
+  let found = await look();
+  const end = Date.now() + 5_000;
+  while (found.problems.length && Date.now() < end) {
+    await page.waitForTimeout(100);
+    found = await look();
+  }
+  if (found.problems.length) throw new Error(`${step}: ${found.problems.join('; ')}`);
+  return { dots: found.dots, nearestPin: found.nearestPin };
+}
+
 // ---------- the shipped training, screen by screen
 
 export type Rec = Record<string, any>;
@@ -195,9 +307,17 @@ export class Learner {
     return out;
   }
 
+  /** Opens the objective from the board; its page dots, when it has them, meet none of its pins nor the header. */
   async openObjective(id: number): Promise<void> {
     await this.press(`board: objective ${id}`, `.objective-button[data-objective-id="${id}"]`, hashEnds(this.page, `/objective/${id}`));
     await this.noWaiter(`objective ${id}`);
+    await this.dotsClear(id, `objective ${id}`);
+  }
+
+  /** The objective screen's page dots, drawn when it has more than one notion, meet nothing (`expectDotsClear`). */
+  async dotsClear(objId: number, step: string): Promise<void> {
+    const notions = this.content.objectives.find((o: Rec) => o.id === objId)?.notions.length ?? 0;
+    await expectDotsClear(this.page, `${step}: the page dots`, notions > 1);
   }
 
   /** Moves the notion carousel with its arrows until the notion that holds the pin shows. */
@@ -230,6 +350,7 @@ export class Learner {
     const { objId } = placeOf(this.content, exoId);
     await this.press(`exercise ${exoId}: summary "J'ai compris"`, '.essentiel-understood', hashEnds(this.page, `/objective/${objId}`));
     await this.noWaiter(`objective ${objId} after exercise ${exoId}`);
+    await this.dotsClear(objId, `objective ${objId} after exercise ${exoId}`);
   }
 
   async back(step: string): Promise<void> {

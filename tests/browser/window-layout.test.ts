@@ -150,26 +150,6 @@ describe('layout at the window sizes where it was seen', () => {
     await press(page, 'last card', `#${id}`, async () => ((await last.getAttribute('class')) ?? '').includes('selected'));
   });
 
-  it('objective screens at 1024 x 768: the page dots stand in the band between the header and the scene', async () => {
-    session = await openBoard();
-    const { page } = session;
-    for (const objId of [1, 2, 3]) {
-      await press(page, `objective ${objId}`, `.objective-button[data-objective-id="${objId}"]`, hashEnds(page, `/objective/${objId}`));
-      await waitForNoWaiter(page);
-      const dots = await boxOf(page.locator('.carousel-dots'), `dots of ${objId}`);
-      const bar = await boxOf(page.locator('.objective-screen-header .header-bar'), 'header');
-      const scene = await boxOf(page.locator('.notion-scene-picture').first(), 'scene');
-      // the active dot is drawn larger than its room
-      const active = await boxOf(page.locator('.carousel-dot.active'), 'active dot');
-      expect([objId, dots.y >= bar.y + bar.height, active.y >= bar.y + bar.height]).toEqual([objId, true, true]);
-      expect([objId, dots.y + dots.height <= scene.y + 0.5, active.y + active.height <= scene.y + 0.5]).toEqual([objId, true, true]);
-      const second = page.locator('.carousel-dot:nth-child(2)');
-      await press(page, `second dot of ${objId}`, second, async () => ((await second.getAttribute('class')) ?? '').includes('active'));
-      await press(page, `back from ${objId}`, '.objective-screen-header .back-arrow', hashEnds(page, '/objective-board'));
-      await waitForNoWaiter(page);
-    }
-  });
-
   it("end of the training at 1024 x 768: the dialog's confetti keep off its title", async () => {
     const userState = shippedUserState();
     Object.assign(userState, { step: 'game', beginDate: '2026-12-01T09:00:00.000Z', hasVisitedOnce: 1 });

@@ -9,9 +9,7 @@ const src = resolve(import.meta.dirname, '../../app/src');
 /** Global names the program fixes on purpose: content HTML, the countdown gauge, the button looks, state classes. */
 const FIXED = new Set([
   'distant-content', 'progress-circle', 'button', 'button-component', 'button-style-2', 'button-round', 'button-blue',
-  'button-white', 'button-rose', 'button-cancel', 'button-modal', 'button-orange', 'button-red', 'button-expired',
-  // the theme's looks of the localisation and practical pages' buttons, which name no other element
-  'localize-bt', 'practical-bt', 'hidden', 'invisible',
+  'button-white', 'button-rose', 'button-cancel', 'button-modal', 'button-orange', 'button-red', 'button-expired', 'hidden', 'invisible',
   ...Array.from({ length: 101 }, (_, i) => `p${i}`),
 ]);
 
