@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { appendFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
-import { ensureBuild, fingerprint, listFiles, pageSettings, STAMP_NAME, stampDecision, type Stamp } from './build-stamp.mjs';
+import { ensureBuild, fingerprint, listFiles, pageInputs, pageSettings, STAMP_NAME, stampDecision, type Stamp } from './build-stamp.mjs';
 
 let root: string;
 let out: string;
@@ -131,5 +131,73 @@ describe('ensureBuild', () => {
     ).toThrow('build failed');
     expect(listFiles(out, ['.'])).not.toContain(STAMP_NAME);
     expect(start().build).toBe(true);
+  });
+});
+
+describe("the page's own inputs, as npm start hashes them", () => {
+  // a copy of what the page's build reads (vite.config.ts with its plugins, the sources, the lock
+  // files), so the real files are never touched; the inputs are the real list, taken on the copy
+  const project = resolve(import.meta.dirname, '..');
+  const READ_BY_THE_BUILD = ['app/src', 'app/build', 'vite.config.ts', 'tsconfig.json', 'package.json', 'package-lock.json', 'node_modules/.package-lock.json'];
+  let copy: string;
+  let page: string;
+  let builds: number;
+  beforeEach(() => {
+    copy = join(root, 'project');
+    page = join(root, 'page');
+    for (const path of READ_BY_THE_BUILD) cpSync(join(project, path), join(copy, path), { recursive: true });
+    builds = 0;
+  });
+  /** Another version of the program in the lock file, as `npm version` writes it. */
+  const lockTo = (file: string, version: string) => {
+    const lock = JSON.parse(readFileSync(file, 'utf8')) as { version: string; packages: Record<string, { version?: string }> };
+    lock.version = version;
+    lock.packages[''].version = version;
+    writeFileSync(file, `${JSON.stringify(lock, null, 2)}\n`);
+  };
+  const start = (env: Record<string, string | undefined> = {}) =>
+    ensureBuild({
+      root: copy,
+      dir: page,
+      entry: 'index.html',
+      inputs: pageInputs(copy),
+      settings: pageSettings(env),
+      build: () => {
+        builds++;
+        mkdirSync(page, { recursive: true });
+        writeFileSync(join(page, 'index.html'), `<html>${builds}</html>`);
+      },
+    });
+
+  it.each<[string, boolean, () => void]>([
+    ['a plugin under app/build edited', true, () => appendFileSync(join(copy, 'app', 'build', 'content-policy.ts'), '// another policy\n')],
+    ['a plugin added under app/build', true, () => writeFileSync(join(copy, 'app', 'build', 'icons.ts'), 'export {};\n')],
+    ['vite.config.ts edited', true, () => appendFileSync(join(copy, 'vite.config.ts'), '// another build\n')],
+    ['the lock file changed', true, () => lockTo(join(copy, 'package-lock.json'), '9.9.9')],
+    ['another package installed', true, () => appendFileSync(join(copy, 'node_modules', '.package-lock.json'), ' ')],
+    ['a screen edited', true, () => appendFileSync(join(copy, 'app', 'src', 'index.html'), '<!-- edited -->\n')],
+    // no build reads a test
+    ['a test beside the plugins edited', false, () => appendFileSync(join(copy, 'app', 'build', 'content-policy.test.ts'), '// more\n')],
+  ])('%s: the next start builds the page again: %s', (_case, rebuilds, change) => {
+    expect(start().build).toBe(true);
+    expect(start().build).toBe(false);
+    change();
+    expect(start()).toEqual(rebuilds ? { build: true, reason: 'its sources or settings have changed' } : { build: false, reason: 'up to date' });
+    expect(builds).toBe(rebuilds ? 2 : 1);
+  });
+
+  it.each<[string, boolean, Record<string, string | undefined>, Record<string, string | undefined>]>([
+    ['the run mode from web to scorm', true, { VITE_RUN_MODE: 'web' }, { VITE_RUN_MODE: 'scorm' }],
+    ['the attestation switch from unset to true', true, {}, { VITE_CAN_GENERATE_ATTESTATION: 'true' }],
+    ['the attestation switch from false to true', true, { VITE_CAN_GENERATE_ATTESTATION: 'false' }, { VITE_CAN_GENERATE_ATTESTATION: 'true' }],
+    ['the attestation switch from empty to true', true, { VITE_CAN_GENERATE_ATTESTATION: '' }, { VITE_CAN_GENERATE_ATTESTATION: 'true' }],
+    ['NODE_ENV from production to development', true, { NODE_ENV: 'production' }, { NODE_ENV: 'development' }],
+    ['the same settings in another order', false, { VITE_RUN_MODE: 'web', NODE_ENV: 'production' }, { NODE_ENV: 'production', VITE_RUN_MODE: 'web' }],
+    ['a setting no build reads', false, { VITE_RUN_MODE: 'web', TAVREL_OUT_DIR: '/a' }, { VITE_RUN_MODE: 'web', TAVREL_OUT_DIR: '/b' }],
+  ])('%s: another fingerprint, and a build at the next start: %s', (_case, changed, before, after) => {
+    const files = listFiles(copy, pageInputs(copy));
+    expect(fingerprint(copy, files, pageSettings(after)) !== fingerprint(copy, files, pageSettings(before))).toBe(changed);
+    expect(start(before).build).toBe(true);
+    expect(start(after).build).toBe(changed);
   });
 });

@@ -8,6 +8,7 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, st
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { ensureBuild, listFiles, pageInputs, pageSettings, readStamp, STAMP_NAME, writeStamp } from './build-stamp.mjs';
+import { findChromium } from '../app/main/chromium';
 
 const root = resolve(import.meta.dirname, '..');
 let dir: string;
@@ -16,14 +17,15 @@ let env: NodeJS.ProcessEnv;
 const running: ChildProcess[] = [];
 
 /** A stand-in chromium: notes its arguments, prints as chromium does, and runs until `quit` exists. */
-function fakeChromium(options: { exitCode?: number } = {}): string {
+function fakeChromium(options: { exitCode?: number; messages?: string[] } = {}): string {
   const file = join(dir, 'chromium');
   const wait = options.exitCode === undefined ? `i=0\nwhile [ ! -e "${dir}/quit" ] && [ $i -lt 600 ]; do sleep 0.05; i=$((i+1)); done\n` : '';
+  writeFileSync(join(dir, 'messages'), (options.messages ?? []).map((line) => `${line}\n`).join(''));
   writeFileSync(
     file,
     `#!/bin/sh\necho "$*" >> "${dir}/windows"\n` +
       `echo "ERROR:bus.cc(408)] Failed to connect to the bus, start $(wc -l < "${dir}/windows")" >&2\n` +
-      `${wait}exit ${options.exitCode ?? 0}\n`,
+      `cat "${dir}/messages" >&2\n${wait}exit ${options.exitCode ?? 0}\n`,
   );
   chmodSync(file, 0o755);
   return file;
@@ -79,8 +81,11 @@ const logFile = () => join(dir, 'config', 'Tavrel', 'profile', 'chromium.log');
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'tavrel-start-'));
   dist = join(dir, 'dist');
-  const own = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_') && name !== 'NODE_ENV'));
-  env = { ...own, XDG_CONFIG_HOME: join(dir, 'config'), TAVREL_DIST: dist, CHROMIUM_PATH: fakeChromium() };
+  const own = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_') && !['NODE_ENV', 'DISPLAY', 'WAYLAND_DISPLAY'].includes(name)),
+  );
+  // the stand-in opens no window, but the shell reads a failure differently without a display
+  env = { ...own, DISPLAY: ':95', XDG_CONFIG_HOME: join(dir, 'config'), TAVREL_DIST: dist, CHROMIUM_PATH: fakeChromium() };
 });
 
 afterEach(async () => {
@@ -110,18 +115,36 @@ describe('npm start', () => {
     expect(existsSync(join(dir, 'config', 'Tavrel', 'shell.lock'))).toBe(false);
   }, 60_000);
 
-  it("sends chromium's messages to a log in the profile folder, new at each start, and names it when chromium fails", async () => {
+  it("sends chromium's messages to a log in the profile folder, new at each start, and when chromium fails names it and shows its last error lines", async () => {
     upToDatePage();
     env.CHROMIUM_PATH = fakeChromium({ exitCode: 0 });
     const quiet = await startProgram().done;
     expect(quiet).toEqual({ code: 0, out: '' });
     expect(readFileSync(logFile(), 'utf8')).toBe('ERROR:bus.cc(408)] Failed to connect to the bus, start 1\n');
 
-    env.CHROMIUM_PATH = fakeChromium({ exitCode: 3 });
+    const errors = [1, 2, 3, 4, 5].map((n) => `[7:7:0101/120000.00000${n}:ERROR:gpu/init.cc:${n}] GPU process isn't usable, try ${n}`);
+    env.CHROMIUM_PATH = fakeChromium({ exitCode: 3, messages: ['Fontconfig warning: "/etc/fonts/fonts.conf", line 5', ...errors, 'Received signal 11 SEGV_MAPERR'] });
     const failed = await startProgram().done;
     expect(failed.code).toBe(3);
-    expect(failed.out.trim()).toBe(`Tavrel: chromium ended with code 3; its messages are in ${logFile()}`);
-    expect(readFileSync(logFile(), 'utf8')).toBe('ERROR:bus.cc(408)] Failed to connect to the bus, start 2\n');
+    // the five last error lines, not the first one nor the lines that are no errors
+    expect(failed.out.trim()).toBe(
+      [`Tavrel: chromium ended with code 3; its messages are in ${logFile()}`, 'Its last error lines:', ...errors.map((line) => `  ${line}`)].join('\n'),
+    );
+    expect(readFileSync(logFile(), 'utf8')).toMatch(/^ERROR:bus.cc\(408\)\] Failed to connect to the bus, start 2\n/);
+  }, 60_000);
+
+  it('without a display says so and how to start the program, not only where the log is', async () => {
+    upToDatePage();
+    // the very chromium the program runs, in a session that has no display at all
+    env.CHROMIUM_PATH = findChromium(process.env);
+    delete env.DISPLAY;
+    delete env.WAYLAND_DISPLAY;
+    const failed = await startProgram().done;
+    expect(failed.code).not.toBe(0);
+    expect(failed.out).toContain('Tavrel: the window could not open: there is no display (neither DISPLAY nor WAYLAND_DISPLAY is set).');
+    expect(failed.out).toContain('Start the program from a desktop session, or on a virtual display with: xvfb-run npm start');
+    expect(failed.out).toContain(`its messages are in ${logFile()}`);
+    expect(readFileSync(logFile(), 'utf8')).toMatch(/Missing X server or \$DISPLAY|Failed to connect to Wayland display|cannot open display/i);
   }, 60_000);
 
   it('builds a page that is missing into its folder and stamps it, then starts on it again without a build', async () => {

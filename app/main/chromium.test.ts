@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { findChromium, prepareProfile } from './chromium';
+import { findChromium, prepareProfile, readLogTail } from './chromium';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -45,5 +45,20 @@ describe('prepareProfile', () => {
     writeFileSync(file, '{"kept":true}');
     prepareProfile(profile, { translate: { enabled: false } });
     expect(readFileSync(file, 'utf8')).toBe('{"kept":true}');
+  });
+});
+
+describe('readLogTail', () => {
+  it('reads a short log whole, the end of a long one from a line start, and nothing of a missing one', () => {
+    const dir = tempDir();
+    const file = join(dir, 'chromium.log');
+    writeFileSync(file, 'first\nsecond\n');
+    expect(readLogTail(file)).toBe('first\nsecond\n');
+    writeFileSync(file, `${'x'.repeat(100)}\nkept line\nlast\n`);
+    expect(readLogTail(file, 20)).toBe('kept line\nlast\n');
+    // a cut just at a line's start keeps that line
+    expect(readLogTail(file, 15)).toBe('kept line\nlast\n');
+    expect(readLogTail(file, 14)).toBe('last\n');
+    expect(readLogTail(join(dir, 'none.log'))).toBe('');
   });
 });

@@ -1,6 +1,6 @@
 // How the shell's window is launched: chromium in app mode, one process per window.
 import { spawn } from 'node:child_process';
-import { accessSync, closeSync, constants, existsSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
+import { accessSync, closeSync, constants, existsSync, fstatSync, mkdirSync, openSync, readSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { browserCandidates, type ShellWindow } from './shell.js';
@@ -49,4 +49,28 @@ export function launchChromium(executable: string, args: string[], logFile: stri
     child.once('exit', (code) => resolve(code));
   });
   return { closed, close: () => void child.kill('SIGTERM') };
+}
+
+/**
+ * The end of a window's log, as text: enough for its last error lines, however long the window
+ * ran. The empty text when the log cannot be read.
+ */
+export function readLogTail(logFile: string, bytes = 64 * 1024): string {
+  let fd: number;
+  try {
+    fd = openSync(logFile, 'r');
+  } catch {
+    return '';
+  }
+  try {
+    const size = fstatSync(fd).size;
+    // with the byte before the cut, so that a cut at a line's start keeps that line
+    const from = Math.max(0, size - bytes - 1);
+    const buffer = Buffer.alloc(size - from);
+    readSync(fd, buffer, 0, buffer.length, from);
+    const text = buffer.toString('utf8');
+    return from > 0 ? text.slice(text.indexOf('\n') + 1) : text;
+  } finally {
+    closeSync(fd);
+  }
 }

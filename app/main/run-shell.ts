@@ -4,17 +4,19 @@ import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium, launchChromium, prepareProfile } from './chromium.js';
+import { findChromium, launchChromium, prepareProfile, readLogTail } from './chromium.js';
 import { takeProfileLock } from './profile-lock.js';
 import {
   ALREADY_RUNNING,
   chromiumLogFile,
+  hasDisplay,
   initialPreferences,
   isInstallerEvent,
   lockFile,
   profileDir,
   ShellController,
   windowArgs,
+  windowFailure,
   type ShellEnvironment,
 } from './shell.js';
 
@@ -92,7 +94,7 @@ export function runShell(options: RunOptions): void {
       win.closed.then(
         (code) => {
           exitCode = code ?? 0;
-          if (exitCode !== 0) console.error(`Tavrel: chromium ended with code ${exitCode}; its messages are in ${log}`);
+          if (exitCode !== 0) console.error(windowFailure({ code: exitCode, log: readLogTail(log), logFile: log, display: hasDisplay(shell) }));
         },
         (err: unknown) => {
           console.error(`Tavrel: chromium could not be started (${executable}): ${(err as Error).message}`);

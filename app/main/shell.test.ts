@@ -8,8 +8,11 @@ import {
   isInstallerEvent,
   profileDir,
   quitsWhenAllWindowsClosed,
+  hasDisplay,
+  lastErrorLines,
   ShellController,
   windowArgs,
+  windowFailure,
   type ShellEnvironment,
   type ShellWindow,
 } from './shell';
@@ -181,5 +184,71 @@ describe('ShellController', () => {
     controller.createWindow();
     await settle();
     expect(quit).toHaveBeenCalledOnce();
+  });
+});
+
+describe('why the window could not open', () => {
+  // chromium's own log of a start without a display (Debian's chromium)
+  const noX = [
+    '/usr/bin/chromium: 9: [: 25270337536: unexpected operator',
+    '[2910:2940:1231/181515.759071:ERROR:dbus/bus.cc:405] Failed to connect to the bus: Failed to connect to socket /run/dbus/system_bus_socket: No such file or directory',
+    '[2910:2910:1231/181515.770805:ERROR:ui/ozone/platform/x11/ozone_platform_x11.cc:257] Missing X server or $DISPLAY',
+    '[2910:2910:1231/181515.770827:ERROR:ui/aura/env.cc:253] The platform failed to initialize.  Exiting.',
+  ].join('\n');
+  const noWayland = '[85:85:1231/181714.308314:ERROR:ui/ozone/platform/wayland/host/wayland_connection.cc:210] Failed to connect to Wayland display: No such file or directory (2)\n';
+  const crash = [
+    '[1:1:0101/1.1:ERROR:dbus/bus.cc:405] Failed to connect to the bus',
+    'Fontconfig warning: "/etc/fonts/fonts.conf", line 5: unknown element "blank"',
+    '[1:1:0101/1.2:FATAL:content/browser/zygote_host.cc:73] Check failed: . No usable sandbox!',
+    'Trace/breakpoint trap',
+  ].join('\n');
+  const logFile = '/home/ana/.config/Tavrel/profile/chromium.log';
+  const noDisplay = /^Tavrel: the window could not open: (.*)\.\nStart the program from a desktop session, or on a virtual display with: xvfb-run npm start\n\(chromium ended with code 1; its messages are in \/home\/ana\/\.config\/Tavrel\/profile\/chromium\.log\)$/;
+
+  it.each([
+    ['neither DISPLAY nor WAYLAND_DISPLAY', {}, noX, 'there is no display (neither DISPLAY nor WAYLAND_DISPLAY is set)'],
+    ['no display, whatever the log says', {}, crash, 'there is no display (neither DISPLAY nor WAYLAND_DISPLAY is set)'],
+    ['an empty DISPLAY', { DISPLAY: '' }, '', 'there is no display (neither DISPLAY nor WAYLAND_DISPLAY is set)'],
+    ['a DISPLAY with no X server behind it', { DISPLAY: ':95' }, noX, 'chromium could not reach the display that DISPLAY or WAYLAND_DISPLAY names'],
+    ['a WAYLAND_DISPLAY with no compositor', { WAYLAND_DISPLAY: 'wayland-9' }, noWayland, 'chromium could not reach the display that DISPLAY or WAYLAND_DISPLAY names'],
+  ])('%s: says there is no display and how to start', (_case, env, log, why) => {
+    const text = windowFailure({ code: 1, log, logFile, display: hasDisplay({ platform: 'linux', env }) });
+    expect(text).toMatch(noDisplay);
+    expect(text.match(noDisplay)![1]).toBe(why);
+  });
+
+  it('another failure names the code, the log and its last error lines, the noise left out', () => {
+    expect(windowFailure({ code: 133, log: crash, logFile, display: true })).toBe(
+      [
+        `Tavrel: chromium ended with code 133; its messages are in ${logFile}`,
+        'Its last error lines:',
+        '  [1:1:0101/1.1:ERROR:dbus/bus.cc:405] Failed to connect to the bus',
+        '  [1:1:0101/1.2:FATAL:content/browser/zygote_host.cc:73] Check failed: . No usable sandbox!',
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    ['no line marked as an error: its last lines', 'one\ntwo\n\nthree\nfour\nfive\nsix\n', ['Its last lines:', '  two', '  three', '  four', '  five', '  six']],
+    ['an empty log: only where it is', '', []],
+  ])('%s', (_case, log, more) => {
+    expect(windowFailure({ code: 3, log, logFile, display: true }).split('\n')).toEqual([`Tavrel: chromium ended with code 3; its messages are in ${logFile}`, ...more]);
+  });
+
+  it('keeps the last five error lines of a long log, in their order', () => {
+    const log = Array.from({ length: 9 }, (_, i) => `[1:1:0101/1.${i}:ERROR:x.cc:${i}] error ${i}\nchatter ${i}`).join('\r\n');
+    expect(lastErrorLines(log)).toEqual([4, 5, 6, 7, 8].map((i) => `[1:1:0101/1.${i}:ERROR:x.cc:${i}] error ${i}`));
+    expect(lastErrorLines('ERROR:bus.cc(408)] no bus\nan ERRORS word\nTERROR:x] no\n')).toEqual(['ERROR:bus.cc(408)] no bus']);
+  });
+
+  it.each([
+    ['linux', {}, false],
+    ['linux', { DISPLAY: ':0' }, true],
+    ['linux', { WAYLAND_DISPLAY: 'wayland-0' }, true],
+    ['freebsd', {}, false],
+    ['darwin', {}, true],
+    ['win32', {}, true],
+  ] as const)('on %s with %o a display: %s', (platform, env, expected) => {
+    expect(hasDisplay({ platform, env: { ...env } })).toBe(expected);
   });
 });

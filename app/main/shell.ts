@@ -64,6 +64,58 @@ export function chromiumLogFile(shell: Pick<ShellEnvironment, 'platform' | 'env'
   return join(profileDir(shell), 'chromium.log');
 }
 
+/**
+ * Whether a window can open at all: on Linux and the other Unix systems chromium needs an X or a
+ * Wayland display, which the session names; macOS and Windows always have their own.
+ */
+export function hasDisplay(shell: Pick<ShellEnvironment, 'platform' | 'env'>): boolean {
+  if (shell.platform === 'darwin' || shell.platform === 'win32') return true;
+  return Boolean(shell.env.DISPLAY || shell.env.WAYLAND_DISPLAY);
+}
+
+/** What chromium writes when the display it was given cannot be reached. */
+const NO_DISPLAY_LOG = /Missing X server or \$DISPLAY|Failed to connect to Wayland display|cannot open display/i;
+
+/** How chromium marks a line as an error ("...:ERROR:file.cc:12] ..."); its other lines are chatter. */
+const ERROR_LINE = /(^|[:\]\s])(ERROR|FATAL)[:\]\s]/;
+
+/** The last `count` error lines of chromium's log, in their order. */
+export function lastErrorLines(log: string, count = 5): string[] {
+  return logLines(log)
+    .filter((line) => ERROR_LINE.test(line))
+    .slice(-count);
+}
+
+const logLines = (log: string) =>
+  log
+    .split(/\r?\n/)
+    .map((line) => line.trimEnd())
+    .filter(Boolean);
+
+/**
+ * What the terminal says when the window's chromium ends with a failure: with no display, that
+ * the program needs one and how to give it one; otherwise the code, where the whole log is and its
+ * last error lines (its last lines when none is marked), so that nobody has to open the log to see why.
+ */
+export function windowFailure(options: { code: number; log: string; logFile: string; display: boolean }): string {
+  const { code, log, logFile, display } = options;
+  if (!display || NO_DISPLAY_LOG.test(log)) {
+    const why = display
+      ? 'chromium could not reach the display that DISPLAY or WAYLAND_DISPLAY names'
+      : 'there is no display (neither DISPLAY nor WAYLAND_DISPLAY is set)';
+    return [
+      `Tavrel: the window could not open: ${why}.`,
+      'Start the program from a desktop session, or on a virtual display with: xvfb-run npm start',
+      `(chromium ended with code ${code}; its messages are in ${logFile})`,
+    ].join('\n');
+  }
+  const errors = lastErrorLines(log);
+  const shown = errors.length > 0 ? errors : logLines(log).slice(-5);
+  const heading = errors.length > 0 ? 'Its last error lines:' : 'Its last lines:';
+  const ended = `Tavrel: chromium ended with code ${code}; its messages are in ${logFile}`;
+  return [ended, ...(shown.length > 0 ? [heading, ...shown.map((line) => `  ${line}`)] : [])].join('\n');
+}
+
 /** The file that marks the profile as in use by a running shell (beside the profile, not in it). */
 export function lockFile(shell: Pick<ShellEnvironment, 'platform' | 'env' | 'homeDir'>): string {
   return join(configDir(shell), PROFILE_NAME, 'shell.lock');

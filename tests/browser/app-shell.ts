@@ -96,6 +96,8 @@ function installShell(dataDirectory: string): void {
     },
   };
   w.shellTransfer = {
+    /** Downloads whose bytes were handed to the program (a benchmark tells the unpack from the download by it). */
+    completed: 0,
     download(url: string, onProgress: (loaded: number, total: number) => void) {
       const abort = new AbortController();
       const done = (async () => {
@@ -103,21 +105,36 @@ function installShell(dataDirectory: string): void {
         if (!answer.ok || !answer.body) throw new Error(`HTTP ${answer.status}`);
         const total = Number(answer.headers.get('content-length') ?? 0);
         const reader = answer.body.getReader();
+        // with its length announced, the archive is held once, each chunk put in place as it comes
+        // (a shell that downloads into a file holds none of it)
+        let whole: Uint8Array | null = null;
         const chunks: Uint8Array[] = [];
         let loaded = 0;
         for (;;) {
           const { done: end, value } = await reader.read();
           if (end) break;
-          chunks.push(value);
           loaded += value.length;
           onProgress(loaded, total);
+          // a download cancelled meanwhile: the next read is refused
+          if (abort.signal.aborted) continue;
+          if (total > 0) {
+            if (loaded > total) throw new Error('more bytes than announced');
+            whole ??= new Uint8Array(total);
+            whole.set(value, loaded - value.length);
+          } else chunks.push(value);
         }
-        const bytes = new Uint8Array(loaded);
-        let at = 0;
-        for (const c of chunks) {
-          bytes.set(c, at);
-          at += c.length;
+        let bytes = whole;
+        if (bytes) {
+          if (loaded !== total) throw new Error('fewer bytes than announced');
+        } else {
+          bytes = new Uint8Array(loaded);
+          let at = 0;
+          for (const c of chunks) {
+            bytes.set(c, at);
+            at += c.length;
+          }
         }
+        w.shellTransfer.completed++;
         return bytes;
       })();
       return { done, cancel: () => abort.abort() };

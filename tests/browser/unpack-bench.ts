@@ -1,11 +1,13 @@
 // Measures the page's memory while the mobile app unpacks a package with one 300 MB entry of
-// zeros: the web build in the stand-in shell, the package from the stand-in back office, the
-// download started by the learner's "Télécharger". The JavaScript heap and the array buffers'
-// memory are sampled every 25 ms from the download's start until the play button shows.
+// random bytes (they do not deflate, so the inflater gives them out in small steps, as a real
+// picture or sound, and the archive is as large as the entry): the web build in the stand-in
+// shell, the package from the stand-in back office, the download started by the learner's
+// "Télécharger". The JavaScript heap and the array buffers' memory are sampled every 25 ms from
+// the download's start until the play button shows.
 import type { CDPSession } from 'playwright-core';
 import { logInByAddress, openWebApp, startWebSite } from './web-kit';
 import { asMobileApp, deviceFiles } from './app-shell';
-import { packageOfZeros } from '../fixtures/packages';
+import { packageOfNoise } from '../fixtures/packages';
 
 export const ENTRY_BYTES = Number(process.env.TAVREL_BENCH_UNPACK_MB ?? 300) * 1024 * 1024;
 const SAMPLE_MS = 25;
@@ -16,6 +18,8 @@ export interface UnpackBenchResult {
   /** Heap and array buffers before the download, at their peak during it, after it. */
   baseline: number;
   peak: number;
+  /** The peak from the archive's handover to the unpack's end, the download's garbage collected first; null when no sample fell there. */
+  unpackPeak: number | null;
   after: number;
   samples: number;
   /** From the press on "Télécharger" to the play button. */
@@ -34,7 +38,7 @@ async function pageMemory(cdp: CDPSession): Promise<number> {
 }
 
 export async function benchUnpack(): Promise<UnpackBenchResult> {
-  const archive = await packageOfZeros(ENTRY_BYTES);
+  const archive = await packageOfNoise(ENTRY_BYTES);
   const site = await startWebSite();
   site.setHeldTrainings(trainings, { account: 1 });
   site.backOffice.setArchive('training93.zip', { bytes: archive });
@@ -48,11 +52,20 @@ export async function benchUnpack(): Promise<UnpackBenchResult> {
     await cdp.send('HeapProfiler.collectGarbage');
     const baseline = await pageMemory(cdp);
     let peak = baseline;
+    let unpackPeak: number | null = null;
     let samples = 0;
     let sampling = true;
+    const handedOver = () => page.evaluate(() => (window as unknown as { shellTransfer: { completed: number } }).shellTransfer.completed > 0);
     const sampler = (async () => {
       while (sampling) {
-        peak = Math.max(peak, await pageMemory(cdp));
+        const now = await pageMemory(cdp);
+        peak = Math.max(peak, now);
+        if (unpackPeak !== null) unpackPeak = Math.max(unpackPeak, now);
+        else if (await handedOver()) {
+          // the download's chunks, garbage by now, would otherwise count as the unpack's
+          await cdp.send('HeapProfiler.collectGarbage');
+          unpackPeak = await pageMemory(cdp);
+        }
         samples++;
         await new Promise((r) => setTimeout(r, SAMPLE_MS));
       }
@@ -65,8 +78,8 @@ export async function benchUnpack(): Promise<UnpackBenchResult> {
     await sampler;
     await cdp.send('HeapProfiler.collectGarbage');
     const after = await pageMemory(cdp);
-    const written = (await deviceFiles(page))['training93/uploads/zeros.bin'] ?? 0;
-    return { archiveBytes: archive.length, baseline, peak, after, samples, seconds, written };
+    const written = (await deviceFiles(page))['training93/uploads/noise.bin'] ?? 0;
+    return { archiveBytes: archive.length, baseline, peak, unpackPeak, after, samples, seconds, written };
   } finally {
     await session.dispose();
     await site.close();
@@ -75,9 +88,14 @@ export async function benchUnpack(): Promise<UnpackBenchResult> {
 
 export function formatUnpackBench(r: UnpackBenchResult): string {
   const mb = (n: number) => `${(n / MB).toFixed(1)} MB`;
+  const unpacking =
+    r.unpackPeak === null
+      ? '  while unpacking: no sample (the unpack was shorter than one sampling step)'
+      : `  while unpacking (the download's leftovers collected first): peak ${mb(r.unpackPeak)}, ${mb(r.unpackPeak - r.baseline - r.archiveBytes)} beyond the memory before and the archive held whole`;
   return [
-    `unpack of a ${mb(ENTRY_BYTES)} entry of zeros (archive ${mb(r.archiveBytes)}), in the stand-in shell:`,
-    `  page memory (JS heap + array buffers): peak ${mb(r.peak)}, ${mb(r.peak - r.baseline)} over the ${mb(r.baseline)} before; ${mb(r.after)} after`,
+    `unpack of a ${mb(ENTRY_BYTES)} entry of random bytes (archive ${mb(r.archiveBytes)}), in the stand-in shell:`,
+    `  page memory (JS heap + array buffers): peak ${mb(r.peak)} for the ${mb(ENTRY_BYTES)} entry, ${mb(r.peak - r.baseline)} over the ${mb(r.baseline)} before; ${mb(r.after)} after`,
+    unpacking,
     `  ${r.seconds.toFixed(1)} s from "Télécharger" to the play button, ${r.samples} samples; ${mb(r.written)} on the device`,
   ].join('\n');
 }

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { randomBytes } from 'node:crypto';
+import JSZip from 'jszip';
 import { strToU8, strFromU8, zipSync } from 'fflate';
 import { isPackageRefusal, PIECE_BYTES, unpackPackage, unsafeEntryName, type PackageLimits, type PackageWriter } from './package-archive';
 import { goodPackage, packageOfZeros, packageUnderstating, packageWith, packageWithSymlink, PACKAGE_CONFIG } from '../../../tests/fixtures/packages';
@@ -163,6 +165,62 @@ describe('unpackPackage in bounded memory', () => {
     expect(got.length).toBe(size);
     expect(got.every((b, i) => b === data[i])).toBe(true);
     expect(out.order.at(-1)).toBe('config.json');
+  });
+
+  /** Counts every byte the inflater hands out for the entry `name`, whoever listens to it. */
+  async function countInflated(name: string): Promise<{ bytes: number }> {
+    const probe = await JSZip.loadAsync(zipSync({ a: strToU8('a') }));
+    type Stream = { on(event: 'data', handler: (chunk: Uint8Array) => void): Stream };
+    type Entry = { name: string; internalStream(type: 'uint8array'): Stream };
+    const entryType = Object.getPrototypeOf(probe.files.a) as Entry;
+    const inflate = entryType.internalStream;
+    const counted = { bytes: 0 };
+    vi.spyOn(entryType, 'internalStream').mockImplementation(function (this: Entry, type) {
+      const stream = inflate.call(this, type);
+      return this.name === name ? stream.on('data', (chunk) => (counted.bytes += chunk.length)) : stream;
+    });
+    return counted;
+  }
+
+  /** Turns of the event loop (the inflater steps on them) until what it gave stops growing. */
+  async function untilStill(read: () => number): Promise<void> {
+    for (let still = 0, turns = 0, last = read(); still < 50 && turns < 10_000; turns++) {
+      await new Promise((r) => setImmediate(r));
+      still = read() === last ? still + 1 : 0;
+      last = read();
+    }
+  }
+
+  it('while the device holds the write of a piece, the inflater waits: at most about one more piece is inflated', async () => {
+    // random bytes do not deflate, so the inflater gives them out in small steps, as a real picture or sound
+    const size = 8 * PIECE_BYTES;
+    const archive = packageWith('uploads/noise.bin', new Uint8Array(randomBytes(size)));
+    const inflated = await countInflated('uploads/noise.bin');
+    let arrived = 0;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let holding = false;
+    const take = async (path: string, data: Uint8Array) => {
+      if (path !== 'uploads/noise.bin') return;
+      arrived += data.length;
+      if (arrived === 3 * PIECE_BYTES) {
+        holding = true;
+        await held;
+      }
+    };
+    const writer: PackageWriter = { write: take, append: take, removeFolder: async () => undefined };
+    const unpacked = unpackPackage(archive, writer, { ...roomy, maxArchiveBytes: 1 << 24, maxInflatedBytes: 1 << 24 });
+
+    await untilStill(() => inflated.bytes);
+    expect(holding).toBe(true);
+    expect(arrived).toBe(3 * PIECE_BYTES);
+    // the piece being filled, and what the inflater's last step gave beyond it
+    expect(inflated.bytes - arrived).toBeLessThanOrEqual(PIECE_BYTES + 64 * 1024);
+
+    release();
+    await unpacked;
+    expect(arrived).toBe(size);
+    expect(inflated.bytes).toBe(size);
   });
 
   it('a device that refuses a later piece of a file gets its folder removed, and the failure comes back', async () => {
