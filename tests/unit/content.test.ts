@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { checkContent, checkTraining } from '@/engine/content/check';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -15,6 +16,45 @@ const exercises: Rec[] = content.objectives.flatMap((o: Rec) =>
   o.notions.flatMap((n: Rec) => n.exercisesGroups.flatMap((g: Rec) => g.exercises)),
 );
 const goodCount = (e: Rec) => e.content.answers.filter((a: Rec) => a.isGood === 1).length;
+/** The text a learner reads: the HTML's tags taken out. */
+const plain = (html: string) => html.replace(/<[^>]*>/g, '');
+/** Every text of a record, at any depth. */
+const textsOf = (value: unknown): string[] => {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(textsOf);
+  return [];
+};
+
+const { frenchSpacing, typeset } = await import(pathToFileURL(resolve(root, 'app/content/helpers.mjs')).href);
+
+describe('French typography of the content', () => {
+  const nb = '\u00A0';
+  it.each([
+    ['Bravo !', `Bravo${nb}!`],
+    ['Que faites-vous ? Et ensuite ; enfin : rien', `Que faites-vous${nb}? Et ensuite${nb}; enfin${nb}: rien`],
+    ['la formation « Découverte »', `la formation «${nb}Découverte${nb}»`],
+    ['deux espaces  : une seule', `deux espaces${nb}: une seule`],
+    ['<p class="centered">Rythme : <strong>vite</strong> !</p>', `<p class="centered">Rythme${nb}: <strong>vite</strong>${nb}!</p>`],
+    ['<img alt="Elle respire : oui" src="uploads/a.png"> ok', '<img alt="Elle respire : oui" src="uploads/a.png"> ok'],
+    ['https://exemple.fr/?q=1&r=2 et 10:30', 'https://exemple.fr/?q=1&r=2 et 10:30'],
+    ['Bravo! sans espace', 'Bravo! sans espace'],
+    [`déjà${nb}!`, `déjà${nb}!`],
+  ])('%j', (text, expected) => {
+    expect(frenchSpacing(text)).toBe(expected);
+  });
+
+  it('reaches every text of a record and leaves the rest', () => {
+    expect(typeset({ a: 'Oui !', b: [1, null, { c: 'Non ?' }], d: true })).toEqual({ a: `Oui${nb}!`, b: [1, null, { c: `Non${nb}?` }], d: true });
+  });
+
+  it('leaves no ordinary space before ":", ";", "!", "?", "»" nor after "«" in the built content', () => {
+    const texts = textsOf({ user: data.user, training: data.training, trainingData: content }).map(plain);
+    expect(texts.filter((t) => / [:;!?»]|« /.test(t))).toEqual([]);
+    // the content has such marks to guard
+    expect(texts.filter((t) => t.includes(`${nb}:`)).length).toBeGreaterThan(20);
+  });
+});
 
 describe('shipped data file', () => {
   it.each([
@@ -161,7 +201,7 @@ describe('shipped exercises', () => {
     expect(good(check)).toMatch(/bascule[^.]*tête[\s\S]*dix secondes au plus/);
     expect(check.remediation.scenes.map((s: Rec) => s.description).join(' ')).toMatch(/d'abord ses voies respiratoires[\s\S]*dix secondes/);
     // the second starts where the first ends: she breathes
-    expect(recovery.intro.text).toMatch(/dix secondes : elle <strong>respire/);
+    expect(recovery.intro.text).toMatch(/dix secondes\s:\selle <strong>respire/);
     expect(good(recovery)).toMatch(/position latérale de sécurité/);
   });
 
