@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { trainingData } from '../app/content/training.mjs';
 import { trainingRecord, userRecord } from '../app/content/learner.mjs';
+import { typeset } from '../app/content/helpers.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dataFile = resolve(root, 'app/src/sc_config.json');
@@ -58,11 +59,13 @@ export function initialUserState(content) {
   };
 }
 
+// Every text of the records gets its no-break spaces here, once, instead of by hand in each string.
 export function buildRecords() {
-  const training = { ...trainingRecord, userState: initialUserState(trainingData) };
+  const content = typeset(trainingData);
+  const training = typeset({ ...trainingRecord, userState: initialUserState(content) });
   // The standalone profile lists the training it owns as a plain copy of the training record.
-  const user = { ...userRecord, trainings: [structuredClone(training)] };
-  return { assetsFolder: './', user, training, trainingData };
+  const user = { ...typeset(userRecord), trainings: [structuredClone(training)] };
+  return { assetsFolder: './', user, training, trainingData: content };
 }
 
 function assertShape({ user, training, trainingData: content }) {

@@ -95,3 +95,23 @@ export function exercise(fields) {
     ...fields,
   };
 }
+
+// French typography: the space before ":", ";", "!", "?" and "»" and after "«" must not break the line.
+const NBSP = '\u00A0';
+
+/** A text with its spaces around French punctuation made no-break; the inside of HTML tags is left alone. */
+export function frenchSpacing(text) {
+  return text
+    .split(/(<[^>]*>)/)
+    // odd places hold the tags the split kept
+    .map((part, i) => (i % 2 ? part : part.replace(/ +(?=[:;!?»])/g, NBSP).replace(/« +/g, `«${NBSP}`)))
+    .join('');
+}
+
+/** A copy of a record with `frenchSpacing` applied to every text it holds, at any depth. */
+export function typeset(value) {
+  if (typeof value === 'string') return frenchSpacing(value);
+  if (Array.isArray(value)) return value.map(typeset);
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeset(v)]));
+  return value;
+}

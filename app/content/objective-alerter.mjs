@@ -22,7 +22,7 @@ const samuNumber = exercise({
       [zone(phoneRoom.person)],
     ],
     [
-      '<p>Le numéro du SAMU, pour une urgence médicale, est le <strong>15</strong>. Le 112 marche aussi, partout en Europe.</p>',
+      '<p>Le numéro du SAMU, pour une urgence médicale, est le <strong>15</strong>. Le 112 fonctionne aussi, partout en Europe.</p>',
       [zone(phoneRoom.phone), zone(phoneRoom.fridgeNote)],
     ],
   ], '<p>Choisissez maintenant le numéro du SAMU.</p>'),
@@ -33,21 +33,21 @@ const samuNumber = exercise({
   content: {
     question: '<p>Quel numéro composez-vous pour joindre le SAMU ?</p>',
     answers: [
-      imageAnswer(20011, true, 'uploads/answers/call_15.png', 'Le 15', [
-        'C\'est le bon numéro',
-        '<p>Le 15 est le numéro du SAMU, pour toute urgence médicale. Une équipe médicale vous répond et vous dit quoi faire.</p>',
-      ]),
-      imageAnswer(20012, false, 'uploads/answers/call_17.png', 'Le 17', [
-        'Ce n\'est pas le SAMU',
-        '<p>Le 17 est le numéro de la police ou de la gendarmerie. Pour le SAMU, composez le 15.</p>',
-      ]),
       imageAnswer(20013, false, 'uploads/answers/call_18.png', 'Le 18', [
         'Ce n\'est pas le SAMU',
         '<p>Le 18 joint les sapeurs-pompiers : ils viendront aussi, mais le numéro du SAMU est le 15.</p>',
       ]),
+      imageAnswer(20011, true, 'uploads/answers/call_15.png', 'Le 15', [
+        'C\'est le bon numéro',
+        '<p>Le 15 est le numéro du SAMU, pour toute urgence médicale. Une équipe médicale vous répond et vous dit quoi faire.</p>',
+      ]),
       imageAnswer(20014, false, 'uploads/answers/call_114.png', 'Le 114', [
         'Ce n\'est pas le SAMU',
         '<p>Le 114 sert aux personnes sourdes, malentendantes ou qui ne peuvent pas parler : il se joint par SMS ou en visio.</p>',
+      ]),
+      imageAnswer(20012, false, 'uploads/answers/call_17.png', 'Le 17', [
+        'Ce n\'est pas le SAMU',
+        '<p>Le 17 est le numéro de la police ou de la gendarmerie. Pour le SAMU, composez le 15.</p>',
       ]),
     ],
     objects: [
@@ -79,7 +79,7 @@ const alertMessage = exercise({
   ], '<p>Où, quoi, combien de victimes et leur état.</p>'),
   successFeedback: feedback('Message clair !', '<p>L\'adresse, ce qui s\'est passé, le nombre de victimes et leur état : '
     + 'les secours savent quoi faire.</p>'),
-  mediumFeedback: feedback('Il manque quelque chose', '<p>Une partie de vos choix est juste. Le message donne l\'adresse, '
+  mediumFeedback: feedback('En partie', '<p>Une partie de vos choix est juste. Le message donne l\'adresse, '
     + 'ce qui s\'est passé, le nombre de victimes et leur état.</p>'),
   failFeedback: feedback('', '<p>Le message d\'alerte donne l\'adresse, ce qui s\'est passé, le nombre de victimes et leur état.</p>'),
   timeFeedback: feedback('Temps écoulé', '<p>Où, quoi, combien : trois questions à préparer avant d\'appeler.</p>'),
@@ -87,12 +87,12 @@ const alertMessage = exercise({
   content: {
     question: '<p>Quelles informations donnez-vous aux secours ? Plusieurs réponses sont possibles.</p>',
     answers: [
+      imageAnswer(20025, false, 'uploads/answers/car.png', 'La couleur de votre voiture'),
       imageAnswer(20021, true, 'uploads/answers/where.png', 'L\'adresse précise'),
+      imageAnswer(20026, false, 'uploads/answers/weather.png', 'Le temps qu\'il fait'),
       imageAnswer(20022, true, 'uploads/answers/what.png', 'Ce qui s\'est passé'),
       imageAnswer(20023, true, 'uploads/answers/victims.png', 'Le nombre de victimes et leur état'),
       imageAnswer(20024, false, 'uploads/answers/birthday.png', 'Votre date de naissance'),
-      imageAnswer(20025, false, 'uploads/answers/car.png', 'La couleur de votre voiture'),
-      imageAnswer(20026, false, 'uploads/answers/weather.png', 'Le temps qu\'il fait'),
     ],
     objects: [],
     imageDragAndDrop: '',
@@ -114,16 +114,18 @@ const hangUp = exercise({
   img: 'uploads/pins/pin_hangup.png',
   backgroundimage: 'uploads/scenes/street.jpg',
   intro: intro(
-    '<p>Un passant est tombé sur le trottoir et ne se relève pas. Vous avez appelé le 15 et donné l\'adresse.</p>',
+    '<p>Un passant est tombé sur le trottoir. Rien ne vous menace. Il ne répond pas quand vous lui parlez, mais il respire. '
+      + 'Personne d\'autre n\'est là : vous appelez le 15, donnez l\'adresse et dites son état.</p>',
     ['alert'],
   ),
   remediation: remediation(20030, [
     [
-      '<p>Vous avez donné l\'adresse, en lisant le nom de la rue sur la plaque. C\'est un bon début.</p>',
+      '<p>Vous avez donné l\'adresse, en lisant le nom de la rue sur la plaque, et son état : il ne répond pas, il respire. '
+        + 'C\'est un bon début.</p>',
       [zone(street.sign)],
     ],
     [
-      '<p>Le médecin a souvent d\'autres questions sur l\'état de la victime, et peut vous dire quels gestes faire.</p>',
+      '<p>Les secours ont souvent d\'autres questions sur l\'état de la victime, et peuvent vous dire quels gestes faire.</p>',
       [zone(street.victim)],
     ],
   ], '<p>On ne raccroche que lorsque les secours le demandent.</p>'),
@@ -134,21 +136,21 @@ const hangUp = exercise({
   content: {
     question: '<p>Quand pouvez-vous raccrocher ?</p>',
     answers: [
-      textAnswer(20031, true, 'Quand les secours me disent de raccrocher.', [
-        'C\'est ça !',
-        '<p>Les secours peuvent avoir d\'autres questions ou des conseils à vous donner. Ils vous diront quand raccrocher.</p>',
-      ]),
       textAnswer(20032, false, 'Dès que j\'ai donné l\'adresse.', [
         'Trop tôt',
         '<p>L\'adresse ne suffit pas : les secours ont besoin de savoir ce qui se passe. Attendez qu\'ils vous disent de raccrocher.</p>',
+      ]),
+      textAnswer(20034, false, 'Quand la victime semble aller mieux.', [
+        'Non',
+        '<p>Même si la victime semble aller mieux, restez en ligne : ce sont les secours qui décident.</p>',
       ]),
       textAnswer(20033, false, 'Au bout d\'une minute, pour libérer la ligne.', [
         'Non',
         '<p>Il n\'y a pas de durée fixe. C\'est aux secours de dire quand l\'appel est fini.</p>',
       ]),
-      textAnswer(20034, false, 'Quand la victime dit qu\'elle va mieux.', [
-        'Non',
-        '<p>Même si la victime semble aller mieux, restez en ligne : ce sont les secours qui décident.</p>',
+      textAnswer(20031, true, 'Quand les secours me disent de raccrocher.', [
+        'C\'est ça !',
+        '<p>Les secours peuvent avoir d\'autres questions ou des conseils à vous donner. Ils vous diront quand raccrocher.</p>',
       ]),
     ],
     objects: [],
@@ -171,35 +173,38 @@ const witness = exercise({
   img: 'uploads/pins/pin_witness.png',
   backgroundimage: 'uploads/scenes/street.jpg',
   intro: intro(
-    '<p>Le passant ne répond pas. Une autre personne est là et vous propose son aide.</p>',
+    '<p>Un autre jour, dans la même rue. Rien ne vous menace. Le passant tombé au sol ne répond pas, mais il respire. '
+      + 'Cette fois, une autre personne est là et vous propose son aide.</p>',
     ['alert', 'rescue'],
   ),
   remediation: remediation(20040, [
     ['<p>Un témoin peut appeler pendant que vous restez auprès de la victime.</p>', [zone(street.witness)]],
-    ['<p>La victime ne doit pas rester seule.</p>', [zone(street.victim)]],
-  ], '<p>Demandez au témoin d\'appeler et de revenir vous dire ce que les secours ont répondu.</p>'),
-  successFeedback: feedback('Bonne organisation', '<p>Vous restez auprès de la victime pendant que le témoin alerte.</p>'),
+    ['<p>La victime ne doit pas rester seule : vous restez pour la mettre en position latérale de sécurité et la surveiller.</p>', [zone(street.victim)]],
+  ], '<p>Demandez au témoin d\'appeler en disant l\'état du passant (il ne répond pas, il respire) et de revenir vous dire '
+    + 'ce que les secours ont répondu.</p>'),
+  successFeedback: feedback('Bonne organisation', '<p>Le témoin alerte en disant l\'état du passant, vous restez auprès de la victime.</p>'),
   failFeedback: feedback('', '<p>Le témoin alerte, vous restez auprès de la victime.</p>'),
   timeFeedback: feedback('Temps écoulé', '<p>À deux, on se répartit les rôles : l\'un alerte, l\'autre reste auprès de la victime.</p>'),
   settings: { position: at(1140, 330) },
   content: {
     question: '',
     answers: [
-      visualAnswer(20041, true, 'Je lui demande d\'appeler le 15 et de revenir me dire ce qu\'ils ont répondu.', 'uploads/answers/witness_call.png', [
-        'Parfait',
-        '<p>Vous restez auprès de la victime, le témoin alerte et vous tient au courant.</p>',
-      ]),
-      visualAnswer(20042, false, 'Je lui demande d\'aller chercher un médecin dans le quartier.', 'uploads/answers/doctor.png', [
-        'Pas la meilleure idée',
-        '<p>Chercher un médecin fait perdre du temps. Il faut d\'abord appeler les secours : le 15, le 18 ou le 112.</p>',
-      ]),
       visualAnswer(20043, false, 'Je laisse la victime et je m\'éloigne pour appeler au calme.', 'uploads/answers/walk_away.png', [
         'Non',
         '<p>Ne laissez pas la victime seule alors qu\'un témoin peut appeler à votre place.</p>',
       ]),
+      visualAnswer(20041, true, 'Je lui demande d\'appeler le 15, de décrire l\'état du passant et de revenir me dire la réponse.', 'uploads/answers/witness_call.png', [
+        'Parfait',
+        '<p>Le témoin alerte et dit aux secours que le passant ne répond pas mais respire. Vous restez auprès de lui '
+          + 'pour le mettre en position latérale de sécurité, et le témoin vous tient au courant.</p>',
+      ]),
       visualAnswer(20044, false, 'J\'attends un peu, il va sûrement se réveiller.', 'uploads/answers/wait.png', [
         'Non',
         '<p>Une personne qui ne répond pas est en danger : l\'alerte doit être donnée tout de suite.</p>',
+      ]),
+      visualAnswer(20042, false, 'Je lui demande d\'aller chercher un médecin dans le quartier.', 'uploads/answers/doctor.png', [
+        'Pas la meilleure idée',
+        '<p>Chercher un médecin fait perdre du temps. Il faut d\'abord appeler les secours : le 15, le 18 ou le 112.</p>',
       ]),
     ],
     objects: [
@@ -216,7 +221,7 @@ const witness = exercise({
     '<h2>Se répartir les rôles</h2>'
     + picture('uploads/docs/message.jpg', 'Le message d\'alerte')
     + '<p>Quand un témoin est présent :</p>'
-    + '<ul><li>il <strong>appelle</strong> les secours (15, 18 ou 112) ;</li><li>vous <strong>restez</strong> auprès de la victime ;</li>'
+    + '<ul><li>il <strong>appelle</strong> les secours (15, 18 ou 112) et dit l\'état de la victime ;</li><li>vous <strong>restez</strong> auprès de la victime ;</li>'
     + '<li>il revient vous dire ce que les secours ont répondu, puis va les accueillir.</li></ul>',
 });
 
@@ -272,6 +277,8 @@ export const objectiveAlerter = {
       docfocus:
         '<h1>Passer l\'alerte</h1>'
         + picture('uploads/docs/message.jpg', 'Le message d\'alerte', 'fullwidth')
+        + '<ol><li>Protéger.</li><li>Vérifier si la victime répond et si elle respire.</li>'
+        + '<li>Alerter, ou faire alerter par un témoin, en disant son état.</li><li>Faire les gestes en attendant les secours.</li></ol>'
         + '<p>Gardez votre calme, parlez clairement et répondez aux questions.</p>'
         + '<p class="txtcadre">Ne raccrochez que lorsqu\'on vous le dit.</p>'
         + gallery([

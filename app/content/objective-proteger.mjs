@@ -39,17 +39,17 @@ const panFire = exercise({
   content: {
     question: 'Que faites-vous en premier ?',
     answers: [
-      visualAnswer(10011, true, 'Je coupe la plaque et je pose un couvercle sur la poêle.', 'uploads/answers/lid.png', [
-        'Bonne réaction !',
-        '<p>Couper la chaleur et priver le feu d\'air l\'éteint. Le danger est supprimé : vous pouvez approcher la victime.</p>',
+      visualAnswer(10013, false, 'Je cours vers mon voisin sans regarder autour de moi.', 'uploads/answers/run.png', [
+        'Attention au danger',
+        '<p>Le feu peut s\'étendre et vous blesser à votre tour. On protège d\'abord, on secourt ensuite.</p>',
       ]),
       visualAnswer(10012, false, 'Je jette un verre d\'eau sur la poêle.', 'uploads/answers/water.png', [
         'Surtout pas !',
         '<p>L\'eau sur de l\'huile brûlante provoque une boule de feu. Coupez la plaque et couvrez la poêle.</p>',
       ]),
-      visualAnswer(10013, false, 'Je cours vers mon voisin sans regarder autour de moi.', 'uploads/answers/run.png', [
-        'Attention au danger',
-        '<p>Le feu peut s\'étendre et vous blesser à votre tour. On protège d\'abord, on secourt ensuite.</p>',
+      visualAnswer(10011, true, 'Je coupe la plaque et je pose un couvercle sur la poêle.', 'uploads/answers/lid.png', [
+        'Bonne réaction !',
+        '<p>Couper la chaleur et priver le feu d\'air l\'éteignent. Le danger est supprimé : vous pouvez approcher la victime.</p>',
       ]),
       visualAnswer(10014, false, 'Je tire tout de suite mon voisin hors de la cuisine.', 'uploads/answers/pull.png', [
         'Pas dans ce cas',
@@ -107,7 +107,7 @@ const homeDangers = exercise({
   timeFeedback: feedback('Temps écoulé', '<p>Prenez le temps d\'un regard tout autour de la victime avant d\'agir.</p>'),
   settings: { position: at(1220, 520) },
   content: {
-    question: '<p>Touchez les trois dangers de la pièce.</p>',
+    question: '<p>Désignez les trois dangers de la pièce.</p>',
     answers: [
       zoneAnswer(10021, true, zone(livingRoom.cable)),
       zoneAnswer(10022, true, zone(livingRoom.candle)),
@@ -155,11 +155,11 @@ const roadAccident = exercise({
   content: {
     question: '<p>Que faites-vous pour protéger la zone de l\'accident ? Plusieurs réponses sont possibles.</p>',
     answers: [
-      textAnswer(10031, true, 'Je me gare après l\'accident et j\'allume mes feux de détresse.'),
+      textAnswer(10035, false, 'Je sors vite les blessés de la voiture accidentée.'),
+      textAnswer(10031, true, 'J\'allume mes feux de détresse et je me gare après l\'accident.'),
       textAnswer(10032, true, 'J\'enfile mon gilet jaune avant de sortir de la voiture.'),
-      textAnswer(10033, true, 'Je place le triangle de signalisation à au moins 30 mètres avant l\'accident.'),
       textAnswer(10034, false, 'Je reste au milieu de la route pour faire ralentir les voitures.'),
-      textAnswer(10035, false, 'Je sors vite les passagers de la voiture.'),
+      textAnswer(10033, true, 'Je place le triangle de signalisation à au moins 30 mètres avant l\'accident.'),
     ],
     objects: [
       sceneObject(10036, 'object', at(440, 690), 120, 110, 'uploads/objects/triangle.png'),
@@ -170,7 +170,7 @@ const roadAccident = exercise({
   webArticle:
     '<h2>Protéger sur la route</h2>'
     + picture('uploads/docs/triangle.jpg', 'Baliser la zone de l\'accident')
-    + '<ol><li>Garez-vous après l\'accident et allumez vos <strong>feux de détresse</strong>.</li>'
+    + '<ol><li>Allumez vos <strong>feux de détresse</strong> et garez-vous après l\'accident.</li>'
     + '<li>Enfilez votre <strong>gilet haute visibilité</strong> avant de sortir, faites sortir vos passagers côté talus.</li>'
     + '<li>Placez le <strong>triangle</strong> à au moins 30 mètres avant l\'accident.</li>'
     + '<li>Ne déplacez pas les blessés, sauf danger immédiat, et ne retirez pas le casque d\'un motard.</li></ol>',

@@ -33,17 +33,17 @@ const bleeding = exercise({
   content: {
     question: '<p>Quel est votre premier geste ?</p>',
     answers: [
-      textAnswer(30011, true, 'J\'appuie fort sur la plaie avec un linge propre, sans relâcher.', [
-        'C\'est le bon geste',
-        '<p>La pression directe arrête le saignement. Allongez la victime, faites appeler le 15 ou le 18, et ne relâchez pas.</p>',
-      ]),
-      textAnswer(30012, false, 'Je passe son bras sous l\'eau froide.', [
-        'Pas maintenant',
-        '<p>L\'eau ne ralentit pas un saignement abondant : il faut appuyer fort sur la plaie.</p>',
-      ]),
       textAnswer(30013, false, 'Je lui serre le bras avec une ceinture, tout de suite.', [
         'Pas en premier',
         '<p>Le garrot ne sert que si l\'appui sur la plaie est impossible ou ne suffit pas. On commence par appuyer.</p>',
+      ]),
+      textAnswer(30012, false, 'Je passe son bras sous l\'eau froide.', [
+        'Pas pour un saignement',
+        '<p>L\'eau ne ralentit pas un saignement abondant : il faut appuyer fort sur la plaie.</p>',
+      ]),
+      textAnswer(30011, true, 'J\'appuie fort sur la plaie avec un linge propre, sans relâcher.', [
+        'C\'est le bon geste',
+        '<p>La pression directe arrête le saignement. Allongez la victime, faites appeler le 15 ou le 18, et ne relâchez pas.</p>',
       ]),
       textAnswer(30014, false, 'Je lui donne un verre d\'eau pour qu\'il se remette.', [
         'Non',
@@ -81,7 +81,7 @@ const breathing = exercise({
   ),
   remediation: remediation(30030, [
     [
-      '<p>Elle ne répond pas : sur le dos, sa langue peut boucher sa gorge. On libère d\'abord ses voies respiratoires, '
+      '<p>Elle ne répond pas : sur le dos, sa langue peut boucher sa gorge. On libère d\'abord ses voies aériennes, '
         + 'en basculant doucement sa tête en arrière et en levant son menton.</p>',
       [zone(park.head)],
     ],
@@ -93,7 +93,7 @@ const breathing = exercise({
   ], '<p>Basculer la tête et lever le menton, puis regarder, écouter et sentir, dix secondes au plus. '
     + 'Choisissez maintenant les trois bons gestes.</p>'),
   successFeedback: feedback('Exactement', '<p>Tête basculée, menton levé, puis dix secondes pour regarder, écouter et sentir. '
-    + 'Si elle respire, vous la mettrez ensuite en position latérale de sécurité.</p>'),
+    + 'Si elle respire normalement, on fait alerter, puis on la met en position latérale de sécurité.</p>'),
   mediumFeedback: feedback('En partie', '<p>Certains de vos choix sont justes. On bascule la tête, puis on regarde, '
     + 'on écoute et on sent le souffle, dix secondes au plus.</p>'),
   failFeedback: feedback('', '<p>On bascule la tête en arrière, puis on regarde, on écoute et on sent le souffle.</p>'),
@@ -103,10 +103,10 @@ const breathing = exercise({
     question: '<p>Comment vérifiez-vous sa respiration ? Plusieurs réponses sont possibles.</p>',
     answers: [
       textAnswer(30031, true, 'Je bascule doucement sa tête en arrière et je lève son menton.'),
-      textAnswer(30032, true, 'Je regarde si son ventre et sa poitrine se soulèvent.'),
-      textAnswer(30033, true, 'J\'écoute et je sens son souffle sur ma joue, dix secondes au plus.'),
       textAnswer(30034, false, 'Je la secoue fort par les épaules pendant une minute.'),
+      textAnswer(30032, true, 'Je regarde si son ventre et sa poitrine se soulèvent.'),
       textAnswer(30035, false, 'Je cherche son pouls au poignet pendant plusieurs minutes.'),
+      textAnswer(30033, true, 'J\'écoute et je sens son souffle sur ma joue, dix secondes au plus.'),
     ],
     objects: [],
     imageDragAndDrop: '',
@@ -118,7 +118,8 @@ const breathing = exercise({
     + '<ol><li>Basculez doucement la tête en arrière et levez le menton.</li>'
     + '<li>Penchez-vous : <strong>regardez</strong> le ventre et la poitrine, <strong>écoutez</strong>, '
     + '<strong>sentez</strong> le souffle.</li><li>Dix secondes au plus.</li></ol>'
-    + '<p>Elle respire : position latérale de sécurité. Elle ne respire pas : alerte et massage cardiaque.</p>',
+    + '<p>Elle respire normalement : alerte, puis position latérale de sécurité. Elle ne respire pas, ou respire '
+    + 'de façon anormale (mouvements lents, bruyants) : alerte, massage cardiaque et défibrillateur.</p>',
 });
 
 const recovery = exercise({
@@ -129,8 +130,8 @@ const recovery = exercise({
   img: 'uploads/pins/pin_pls.png',
   backgroundimage: 'uploads/scenes/park.jpg',
   intro: intro(
-    '<p>La femme du parc ne répond toujours pas. Vous avez libéré ses voies respiratoires et regardé, écouté, '
-      + 'senti pendant dix secondes : elle <strong>respire</strong>.</p>',
+    '<p>La femme du parc ne répond toujours pas. Vous avez libéré ses voies aériennes et regardé, écouté, '
+      + 'senti pendant dix secondes : elle <strong>respire</strong> normalement. Un promeneur s\'approche pour aider.</p>',
     ['alert', 'rescue'],
   ),
   remediation: remediation(30020, [
@@ -139,32 +140,35 @@ const recovery = exercise({
       [zone(park.head)],
     ],
     [
-      '<p>La mettre <strong>sur le côté</strong>, en position latérale de sécurité, garde ses voies respiratoires libres.</p>',
+      '<p>La mettre <strong>sur le côté</strong>, en position latérale de sécurité, garde ses voies aériennes libres.</p>',
       [zone(park.body)],
     ],
-  ], '<p>Position latérale de sécurité, puis alerte, puis surveillance de sa respiration.</p>'),
+  ], '<p>Le promeneur alerte et dit qu\'elle ne répond pas mais respire ; vous la mettez en position latérale de sécurité, '
+    + 'puis vous surveillez sa respiration.</p>'),
   successFeedback: feedback('Bravo !', '<p>Sur le côté, elle peut respirer sans risque d\'étouffement.</p>'),
-  failFeedback: feedback('', '<p>Une victime qui ne répond pas mais respire se met en position latérale de sécurité.</p>'),
-  timeFeedback: feedback('Temps écoulé', '<p>Ne répond pas, respire : position latérale de sécurité, puis alerte.</p>'),
+  failFeedback: feedback('', '<p>On fait alerter, puis on met en position latérale de sécurité une victime qui ne répond pas mais respire.</p>'),
+  timeFeedback: feedback('Temps écoulé', '<p>Ne répond pas, respire : on fait alerter, puis position latérale de sécurité.</p>'),
   settings: { position: at(1100, 300) },
   content: {
     question: 'Que faites-vous ?',
     answers: [
-      visualAnswer(30021, true, 'Je la mets sur le côté, en position latérale de sécurité, puis j\'alerte.', 'uploads/answers/pls.png', [
-        'Le bon geste',
-        '<p>La position latérale de sécurité garde ses voies respiratoires libres. Alertez ensuite et surveillez sa respiration.</p>',
-      ]),
-      visualAnswer(30022, false, 'Je lui donne à boire pour la réveiller.', 'uploads/answers/water.png', [
-        'Dangereux',
-        '<p>Une personne inconsciente ne peut pas avaler : elle risque de s\'étouffer. Mettez-la en position latérale de sécurité.</p>',
-      ]),
       visualAnswer(30023, false, 'Je l\'assois contre le banc.', 'uploads/answers/sit.png', [
         'Non',
         '<p>Assise, sa tête peut tomber en avant et gêner sa respiration. Sur le côté, elle respire librement.</p>',
       ]),
       visualAnswer(30024, false, 'Je commence un massage cardiaque.', 'uploads/answers/cpr.png', [
         'Pas ici',
-        '<p>Elle respire : son cœur bat. Le massage cardiaque est pour une victime qui ne respire pas.</p>',
+        '<p>Elle respire normalement : son cœur bat. Le massage cardiaque est pour une victime qui ne répond pas '
+          + 'et ne respire pas, ou respire de façon anormale (mouvements lents, bruyants).</p>',
+      ]),
+      visualAnswer(30022, false, 'Je lui donne à boire pour la réveiller.', 'uploads/answers/water.png', [
+        'Dangereux',
+        '<p>Une personne inconsciente ne peut pas avaler : elle risque de s\'étouffer. Mettez-la en position latérale de sécurité.</p>',
+      ]),
+      visualAnswer(30021, true, 'Je demande au promeneur d\'alerter, et je la mets en position latérale de sécurité.', 'uploads/answers/pls.png', [
+        'Le bon geste',
+        '<p>Le promeneur alerte et dit qu\'elle ne répond pas mais respire. Sur le côté, ses voies aériennes restent libres : '
+          + 'surveillez sa respiration jusqu\'à l\'arrivée des secours.</p>',
       ]),
     ],
     objects: [
@@ -180,8 +184,8 @@ const recovery = exercise({
     '<h2>La position latérale de sécurité</h2>'
     + picture('uploads/docs/pls.jpg', 'La position latérale de sécurité')
     + '<ol><li>Vérifiez qu\'elle ne répond pas et qu\'elle respire.</li>'
+    + '<li><strong>Alertez</strong> ou faites alerter le 15, le 18 ou le 112.</li>'
     + '<li>Tournez-la sur le côté, la tête en arrière, la bouche vers le sol.</li>'
-    + '<li><strong>Alertez</strong> le 15, le 18 ou le 112.</li>'
     + '<li><strong>Surveillez</strong> sa respiration jusqu\'à l\'arrivée des secours.</li></ol>',
 });
 
@@ -194,13 +198,14 @@ const handsPlacement = exercise({
   img: 'uploads/pins/pin_cpr.png',
   backgroundimage: 'uploads/scenes/torso.jpg',
   intro: intro(
-    '<p>Un homme s\'est effondré dans le gymnase. Il ne répond pas et ne respire pas. Les secours sont prévenus '
+    '<p>Un homme s\'est effondré dans le gymnase. Il ne répond pas et respire de façon anormale, '
+      + 'par mouvements lents et bruyants. Les secours sont prévenus '
       + 'et quelqu\'un est parti chercher le défibrillateur. Vous commencez le massage cardiaque.</p>',
     ['rescue'],
   ),
   remediation: remediation(30040, [
     [
-      '<p>Les mains se placent <strong>au milieu de la poitrine</strong>, sur la moitié basse de l\'os plat du milieu, le sternum.</p>',
+      '<p>Les mains se placent <strong>au milieu de la poitrine</strong>, sur la moitié inférieure du sternum.</p>',
       [zone(torso.chestCentre)],
     ],
     [
@@ -208,12 +213,12 @@ const handsPlacement = exercise({
       [zone(torso.belly), zone(torso.leftChest), zone(torso.neck)],
     ],
   ], '<p>Placez vos mains au centre de la poitrine.</p>'),
-  successFeedback: feedback('Bien placé !', '<p>Au centre de la poitrine : bras tendus, appuyez de 5 à 6 cm, 100 à 120 fois par minute.</p>'),
+  successFeedback: feedback('Bien placées !', '<p>Au centre de la poitrine : bras tendus, appuyez de 5 à 6 cm, 100 à 120 fois par minute.</p>'),
   failFeedback: feedback('', '<p>Les mains se placent au centre de la poitrine.</p>'),
   timeFeedback: feedback('Temps écoulé', '<p>Chaque seconde compte : mains au centre de la poitrine et on appuie.</p>'),
   settings: { position: at(520, 360) },
   content: {
-    question: '<p>Touchez l\'endroit où vous placez vos mains.</p>',
+    question: '<p>Désignez l\'endroit où vous placez vos mains.</p>',
     answers: [
       zoneAnswer(30041, true, zone(torso.chestCentre)),
       zoneAnswer(30042, false, zone(torso.belly)),
@@ -230,7 +235,10 @@ const handsPlacement = exercise({
     + '<ul><li>La victime est allongée sur le dos, sur un sol dur.</li>'
     + '<li>Le talon d\'une main au <strong>centre de la poitrine</strong>, l\'autre main par-dessus.</li>'
     + '<li>Bras tendus, enfoncez la poitrine de <strong>5 à 6 cm</strong>, puis relâchez complètement.</li>'
-    + '<li>Rythme : <strong>100 à 120 compressions par minute</strong>, sans vous arrêter jusqu\'au défibrillateur ou aux secours.</li></ul>',
+    + '<li>Rythme : <strong>100 à 120 compressions par minute</strong>. Si vous savez le faire, alternez 30 compressions '
+    + 'et 2 insufflations ; sinon, massez sans interruption.</li>'
+    + '<li>Ne vous arrêtez que lorsque le défibrillateur demande de ne plus toucher la victime, et reprenez dès qu\'il le dit, '
+    + 'jusqu\'à l\'arrivée des secours.</li></ul>',
 });
 
 const defibrillator = exercise({
@@ -242,19 +250,19 @@ const defibrillator = exercise({
   img: 'uploads/pins/pin_aed.png',
   backgroundimage: 'uploads/scenes/torso.jpg',
   intro: intro(
-    '<p>Le défibrillateur est arrivé. Vous l\'avez allumé : il demande de coller les deux électrodes '
-      + 'sur la poitrine nue de la victime.</p>',
+    '<p>Le défibrillateur est arrivé. Pendant qu\'un témoin continue le massage, vous l\'allumez : il demande de coller '
+      + 'les deux électrodes sur la poitrine nue de la victime.</p>',
     ['rescue'],
   ),
   remediation: remediation(30050, [
-    ['<p>La première électrode se colle sous la clavicule droite de la victime.</p>', [zone(torso.padRight)]],
-    ['<p>La seconde sur le côté gauche, sous l\'aisselle.</p>', [zone(torso.padLeft)]],
+    ['<p>La première électrode se colle sous la clavicule droite de la victime (à votre gauche quand vous lui faites face).</p>', [zone(torso.padRight)]],
+    ['<p>La seconde sur son côté gauche, sous l\'aisselle (à votre droite).</p>', [zone(torso.padLeft)]],
   ], '<p>Le cœur se trouve entre les deux électrodes.</p>'),
   successFeedback: feedback('Bien collées !', '<p>Le courant traverse le cœur. Suivez maintenant les consignes de l\'appareil.</p>'),
-  mediumFeedback: feedback('Une sur deux', '<p>Une électrode est bien placée. L\'une va sous la clavicule droite, '
-    + 'l\'autre sur le côté gauche sous l\'aisselle.</p>'),
-  failFeedback: feedback('', '<p>L\'une va sous la clavicule droite, l\'autre sur le côté gauche sous l\'aisselle, '
-    + 'comme le montrent les dessins des électrodes.</p>'),
+  mediumFeedback: feedback('Une sur deux', '<p>Une électrode est bien placée. L\'une va sous la clavicule droite de la victime '
+    + '(à votre gauche quand vous lui faites face), l\'autre sur son côté gauche, sous l\'aisselle.</p>'),
+  failFeedback: feedback('', '<p>L\'une va sous la clavicule droite de la victime (à votre gauche quand vous lui faites face), '
+    + 'l\'autre sur son côté gauche, sous l\'aisselle, comme le montrent les dessins des électrodes.</p>'),
   timeFeedback: feedback('Temps écoulé', '<p>Le défibrillateur guide chaque étape à voix haute : écoutez-le.</p>'),
   settings: { position: at(1300, 360) },
   content: {
@@ -277,7 +285,7 @@ const defibrillator = exercise({
     + picture('uploads/docs/aed.jpg', 'Le défibrillateur')
     + '<p>Tout le monde peut l\'utiliser, même sans formation : il parle et guide chaque étape.</p>'
     + '<ol><li>Allumez-le et suivez ses consignes.</li><li>Collez les électrodes sur la poitrine nue : '
-    + 'sous la clavicule droite et sur le côté gauche, sous l\'aisselle.</li>'
+    + 'sous la clavicule droite de la victime et sur son côté gauche, sous l\'aisselle.</li>'
     + '<li>Ne touchez pas la victime pendant l\'analyse et le choc.</li>'
     + '<li>Reprenez le massage cardiaque dès que l\'appareil le demande.</li></ol>',
 });
@@ -332,8 +340,8 @@ export const objectiveSecourir = {
       docfocus:
         '<h1>Une victime qui ne répond pas et respire</h1>'
         + picture('uploads/docs/pls.jpg', 'La position latérale de sécurité', 'fullwidth')
-        + '<ol><li>Vérifier qu\'elle ne répond pas.</li><li>Libérer les voies respiratoires et vérifier la respiration.</li>'
-        + '<li>Position latérale de sécurité.</li><li>Alerter, puis surveiller.</li></ol>'
+        + '<ol><li>Vérifier qu\'elle ne répond pas.</li><li>Libérer les voies aériennes et vérifier la respiration.</li>'
+        + '<li>Alerter ou faire alerter.</li><li>Position latérale de sécurité, puis surveiller.</li></ol>'
         + gallery([
           ['uploads/docs/pls.jpg', 'La position latérale de sécurité'],
           ['uploads/docs/breathing.jpg', 'Vérifier la respiration'],
@@ -348,7 +356,7 @@ export const objectiveSecourir = {
     },
     {
       id: 33,
-      title: 'Il ne respire pas',
+      title: 'Il ne respire pas normalement',
       subtitle: 'Massage cardiaque et défibrillateur',
       display: 'all',
       background: 'uploads/scenes/hall.jpg',
@@ -356,11 +364,15 @@ export const objectiveSecourir = {
       availableastest: 0,
       draft: 0,
       docfocus:
-        '<h1>Une victime qui ne respire pas</h1>'
+        '<h1>Une victime qui ne répond pas et ne respire pas</h1>'
         + picture('uploads/docs/cpr.jpg', 'Le massage cardiaque', 'fullwidth')
-        + '<ol><li>Alerter le 15, le 18 ou le 112 et faire chercher un défibrillateur.</li>'
-        + '<li>Masser : centre de la poitrine, 100 à 120 compressions par minute.</li>'
-        + '<li>Défibrillateur dès qu\'il arrive : suivre ses consignes.</li></ol>'
+        + '<p class="headertext">Elle ne répond pas et ne respire pas, ou respire de façon anormale (mouvements lents, bruyants) : '
+        + 'son cœur s\'est arrêté.</p>'
+        + '<ol><li>Alerter ou faire alerter le 15, le 18 ou le 112 et faire chercher un défibrillateur.</li>'
+        + '<li>Masser : centre de la poitrine, 100 à 120 compressions par minute. Si vous savez le faire, alternez '
+        + '30 compressions et 2 insufflations ; sinon, massez sans interruption.</li>'
+        + '<li>Défibrillateur dès qu\'il arrive : suivre ses consignes. Le massage ne s\'arrête que lorsqu\'il demande '
+        + 'de ne plus toucher la victime, et reprend dès qu\'il le dit.</li><li>Continuer jusqu\'à l\'arrivée des secours.</li></ol>'
         + gallery([
           ['uploads/docs/cpr.jpg', 'Le massage cardiaque'],
           ['uploads/docs/aed.jpg', 'Le défibrillateur'],

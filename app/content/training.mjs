@@ -36,7 +36,7 @@ export const rules = [
   },
   {
     title: '',
-    text: '<p>Sur la carte, choisissez une étape. Chaque étape contient des scènes ; touchez une épingle '
+    text: '<p>Sur la carte, choisissez une étape. Chaque étape contient des scènes ; sélectionnez une épingle '
       + 'pour jouer un exercice.</p>',
     img: 'uploads/rules/help_pins.png',
     imgPosition: 'before',
@@ -79,7 +79,7 @@ const rawQuestions = [
   question(105, 1, 'Le 15 est le numéro…',
     ['du SAMU', 'de la police', 'du centre antipoison uniquement', 'des renseignements']),
   question(106, 1, 'Une personne ne répond pas mais respire. Que faites-vous ?',
-    ['Je la mets en PLS puis j\'alerte', 'Je commence un massage cardiaque', 'Je l\'assois contre un mur', 'Je lui donne de l\'eau']),
+    ['J\'alerte, puis je la mets en PLS', 'Je commence un massage cardiaque', 'Je l\'assois contre un mur', 'Je lui donne de l\'eau']),
   question(107, 2, 'À quel rythme fait-on les compressions du massage cardiaque chez l\'adulte ?',
     ['100 à 120 par minute', '30 à 40 par minute', '60 par minute', '200 par minute']),
   question(108, 2, 'Où place-t-on les mains pour le massage cardiaque d\'un adulte ?',

@@ -157,7 +157,7 @@ describe('the shipped training past its quiz', () => {
     await page.locator('#quiz-answer-20022').click();
     await page.locator('#quiz-image-valid-button').click();
     await page.locator('.feedback-modal-component').waitFor({ state: 'visible' });
-    expect(await page.locator('.feedback-title').innerText()).toBe('Il manque quelque chose');
+    expect(await page.locator('.feedback-title').innerText()).toBe('En partie');
     await page.screenshot({ path: `${SHOTS}/image-2002-feedback.png` });
     await page.locator('.feedback-next').click();
     await page.locator('.essentiel-screen-component').waitFor({ state: 'visible' });
@@ -165,7 +165,7 @@ describe('the shipped training past its quiz', () => {
     await leaveSummary();
   });
 
-  it('image 2001, wrong: in the replay a click on the good card beside the guide character picks it', async () => {
+  it('image 2001, wrong: in the replay the cards beside the guide character take clicks, and a click on the good one picks it', async () => {
     await openExercise(2001);
     await page.locator('#quiz-answer-20012').click();
     await page.locator('#quiz-image-valid-button').click();
@@ -175,7 +175,16 @@ describe('the shipped training past its quiz', () => {
     while (await next.isVisible()) await next.click();
     await page.locator('.remed-understood').waitFor({ state: 'visible' });
     await page.locator('.remediation-interface-component .exercise-modal-perso').waitFor({ state: 'visible' });
-    // the card's picture, where the guide character's picture box overlaps it at 1024 by 768
+    // at 1024 by 768 the guide character's picture box overlaps the first card: that card, not the guide, is hit there
+    const guide = (await page.locator('.remediation-interface-component .exercise-modal-perso').boundingBox())!;
+    const hit = await page.evaluate((g) => {
+      const card = document.querySelector('.image-quiz-answer')!;
+      const r = card.getBoundingClientRect();
+      const [left, right, top, bottom] = [Math.max(r.left, g.x), Math.min(r.right, g.x + g.width), Math.max(r.top, g.y), Math.min(r.bottom, g.y + g.height)];
+      if (left >= right || top >= bottom) return 'no overlap';
+      return card.contains(document.elementFromPoint((left + right) / 2, (top + bottom) / 2)) ? 'card' : 'covered';
+    }, guide);
+    expect(hit).toBe('card');
     const good = page.locator('#quiz-answer-20011');
     const card = (await good.boundingBox())!;
     await good.click({ position: { x: card.width * 0.3, y: card.height * 0.3 }, timeout: 5_000 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { checkContent, checkTraining } from '@/engine/content/check';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -15,6 +16,53 @@ const exercises: Rec[] = content.objectives.flatMap((o: Rec) =>
   o.notions.flatMap((n: Rec) => n.exercisesGroups.flatMap((g: Rec) => g.exercises)),
 );
 const goodCount = (e: Rec) => e.content.answers.filter((a: Rec) => a.isGood === 1).length;
+/** Every question exercise, bilans included, in the order they are played. */
+const questionExercises: Rec[] = content.objectives
+  .flatMap((o: Rec) => [
+    ...o.notions.flatMap((n: Rec) => n.exercisesGroups.flatMap((g: Rec) => g.exercises)),
+    ...(o.bilan[0]?.exercises ?? []),
+  ])
+  .filter((e: Rec) => e.type.startsWith('quiz_'));
+const exerciseById = (id: number) => exercises.find((e) => e.id === id)!;
+/** The text a learner reads: the HTML's tags taken out. */
+const plain = (html: string) => html.replace(/<[^>]*>/g, '');
+/** Every text of a record, at any depth. */
+const textsOf = (value: unknown): string[] => {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(textsOf);
+  return [];
+};
+
+const { frenchSpacing, typeset } = await import(pathToFileURL(resolve(root, 'app/content/helpers.mjs')).href);
+
+describe('French typography of the content', () => {
+  const nb = '\u00A0';
+  it.each([
+    ['Bravo !', `Bravo${nb}!`],
+    ['Que faites-vous ? Et ensuite ; enfin : rien', `Que faites-vous${nb}? Et ensuite${nb}; enfin${nb}: rien`],
+    ['la formation « Découverte »', `la formation «${nb}Découverte${nb}»`],
+    ['deux espaces  : une seule', `deux espaces${nb}: une seule`],
+    ['<p class="centered">Rythme : <strong>vite</strong> !</p>', `<p class="centered">Rythme${nb}: <strong>vite</strong>${nb}!</p>`],
+    ['<img alt="Elle respire : oui" src="uploads/a.png"> ok', '<img alt="Elle respire : oui" src="uploads/a.png"> ok'],
+    ['https://exemple.fr/?q=1&r=2 et 10:30', 'https://exemple.fr/?q=1&r=2 et 10:30'],
+    ['Bravo! sans espace', 'Bravo! sans espace'],
+    [`déjà${nb}!`, `déjà${nb}!`],
+  ])('%j', (text, expected) => {
+    expect(frenchSpacing(text)).toBe(expected);
+  });
+
+  it('reaches every text of a record and leaves the rest', () => {
+    expect(typeset({ a: 'Oui !', b: [1, null, { c: 'Non ?' }], d: true })).toEqual({ a: `Oui${nb}!`, b: [1, null, { c: `Non${nb}?` }], d: true });
+  });
+
+  it('leaves no ordinary space before ":", ";", "!", "?", "»" nor after "«" in the built content', () => {
+    const texts = textsOf({ user: data.user, training: data.training, trainingData: content }).map(plain);
+    expect(texts.filter((t) => / [:;!?»]|« /.test(t))).toEqual([]);
+    // the content has such marks to guard
+    expect(texts.filter((t) => t.includes(`${nb}:`)).length).toBeGreaterThan(20);
+  });
+});
 
 describe('shipped data file', () => {
   it.each([
@@ -159,10 +207,78 @@ describe('shipped exercises', () => {
     expect(check.intro.text).toMatch(/ne répond pas/);
     const good = (e: Rec) => e.content.answers.filter((a: Rec) => a.isGood === 1).map((a: Rec) => a.answer).join(' ');
     expect(good(check)).toMatch(/bascule[^.]*tête[\s\S]*dix secondes au plus/);
-    expect(check.remediation.scenes.map((s: Rec) => s.description).join(' ')).toMatch(/d'abord ses voies respiratoires[\s\S]*dix secondes/);
+    expect(check.remediation.scenes.map((s: Rec) => s.description).join(' ')).toMatch(/d'abord ses voies aériennes[\s\S]*dix secondes/);
     // the second starts where the first ends: she breathes
-    expect(recovery.intro.text).toMatch(/dix secondes : elle <strong>respire/);
+    expect(recovery.intro.text).toMatch(/dix secondes\s:\selle <strong>respire/);
     expect(good(recovery)).toMatch(/position latérale de sécurité/);
+    // and the notion's scene reads the same way, left to right
+    const left = (e: Rec) => e.settings.position[1];
+    expect(left(check), 'the breathing check pin stands left of the recovery position pin').toBeLessThan(left(recovery));
+  });
+
+  it('mix the answers of every question exercise: the right ones never first, not at the same places twice in a row', () => {
+    expect(questionExercises.map((e) => e.id)).toEqual([1001, 1003, 2001, 2002, 2003, 2004, 3001, 3003, 3002]);
+    const places = questionExercises.map((e) =>
+      e.content.answers.flatMap((a: Rec, i: number) => (a.isGood === 1 ? [i] : [])),
+    );
+    questionExercises.forEach((e, k) => {
+      const good = places[k];
+      expect(good.length, `exercise ${e.id}`).toBeGreaterThan(0);
+      expect(good, `exercise ${e.id}: the right answers lead the list`).not.toEqual(good.map((_p: number, i: number) => i));
+      if (k > 0) expect(good, `exercise ${e.id}: the right answers stand where the previous exercise's did`).not.toEqual(places[k - 1]);
+    });
+  });
+
+  it('keep every answer id of the question exercises', () => {
+    const ids = (e: Rec) => e.content.answers.map((a: Rec) => a.id).sort((a: number, b: number) => a - b);
+    for (const e of questionExercises) {
+      expect(ids(e), `exercise ${e.id}`).toEqual(e.content.answers.map((_a: Rec, i: number) => e.id * 10 + i + 1));
+    }
+  });
+
+  it('teach resuscitation whole: abnormal breathing, rescue breaths or none, compressions until the defibrillator or help says stop', () => {
+    const abnormal = /ne respire pas, ou respire de façon anormale \(mouvements lents, bruyants\)/;
+    const cardiacNotion = content.objectives.flatMap((o: Rec) => o.notions).find((n: Rec) => n.id === 33);
+    const cpr = exerciseById(3004);
+    const massage = exerciseById(3002).content.answers.find((a: Rec) => a.id === 30024);
+    for (const [where, html] of [
+      ['3003 summary', exerciseById(3003).webArticle],
+      ['answer 30024', massage.feedbackTxt],
+      ['notion 33', cardiacNotion.docfocus],
+    ]) expect(plain(html), where).toMatch(abnormal);
+    for (const html of [cpr.webArticle, cardiacNotion.docfocus]) {
+      expect(plain(html)).toMatch(/si vous savez le faire, alternez 30 compressions et 2 insufflations\s;\ssinon, massez sans interruption/i);
+    }
+    expect(plain(cpr.webArticle)).toMatch(/ne vous arrêtez que lorsque le défibrillateur demande de ne plus toucher la victime[^.]*jusqu'à l'arrivée des secours/i);
+    // no stop when the defibrillator comes
+    expect(plain(cpr.webArticle)).not.toMatch(/jusqu'au défibrillateur/);
+  });
+
+  it('teach one order: protect, check response and breathing, alert with the victim\'s state, then act', () => {
+    // alone, the learner calls once the passer-by is checked
+    expect(plain(exerciseById(2003).intro.text)).toMatch(/menace[^.]*\.[^.]*ne répond pas[^.]*respire[\s\S]*appelez le 15[^.]*son état/);
+    // with a witness, another day: the witness calls and says the state, the learner stays
+    const witness = exerciseById(2004);
+    expect(plain(witness.intro.text)).toMatch(/^Un autre jour[\s\S]*ne répond pas, mais il respire/);
+    expect(witness.content.answers.find((a: Rec) => a.isGood === 1).answer).toMatch(/appeler le 15, de décrire l'état du passant/);
+    // in the park the walker alerts, then the recovery position
+    const recovery = exerciseById(3002);
+    expect(recovery.content.objects[0].pictos.map((p: Rec) => p.legende)).toContain('Il peut alerter');
+    expect(recovery.content.answers.find((a: Rec) => a.isGood === 1).answer).toMatch(/promeneur d'alerter[\s\S]*position latérale de sécurité/);
+  });
+
+  it('place the defibrillator pads by the victim\'s sides, as the pads\' drawings show', () => {
+    const aed = exerciseById(3005);
+    expect(aed.failFeedback.feedbackTxt).toContain('droite de la victime (à votre gauche quand vous lui faites face)');
+    expect(aed.failFeedback.feedbackTxt).toContain('comme le montrent les dessins des électrodes');
+  });
+
+  it('word the help for the mouse as well as for touch', () => {
+    const help = [
+      ...content.rules.map((r: Rec) => r.text),
+      ...exercises.flatMap((e) => [e.content.question, e.intro.text, e.remediation.answer]),
+    ];
+    for (const text of help) expect(text).not.toMatch(/\btouchez\b/i);
   });
 
   it('speak of the passer-by who does not respond as "il"', () => {
