@@ -511,6 +511,50 @@ describe('exercise screen: leaving', () => {
     expect(store.getters.getIsRemediating).toBe(0);
   });
 
+  it('during a replay, a second way out while it asks: the first question goes, the second way out is asked about alone', async () => {
+    await setup();
+    await start();
+    await send('fail', { hasManyAnswers: 0, answers: null, answer: bad(), type: 'fail' });
+    await next();
+    const first = router.push({ name: 'objective', params: { trainingId: 12, objId: 3 } });
+    await flushPromises();
+    const firstQuestion = store.getters.getModal;
+    // the browser's Back, say: the learner leaves another way while the question waits
+    const second = router.push({ name: 'objectiveBoard', params: { trainingId: 12 } });
+    await flushPromises();
+    expect(isNavigationFailure(await first)).toBe(true);
+    const secondQuestion = store.getters.getModal;
+    expect(secondQuestion).not.toBe(firstQuestion);
+    expect(secondQuestion.text).toBe(firstQuestion.text);
+    expect(store.getters.getShowWaiter).toBe(1);
+    // the gone question's buttons move nothing
+    firstQuestion.buttons[0].onClick();
+    await flushPromises();
+    expect(router.currentRoute.value.name).toBe('exercise');
+    secondQuestion.buttons[0].onClick();
+    expect(isNavigationFailure(await second)).toBe(false);
+    expect(router.currentRoute.value.name).toBe('objectiveBoard');
+    expect(store.getters.getModal).toBeFalsy();
+    expect(store.getters.getShowWaiter).toBe(0);
+  });
+
+  it('during a replay, removed while it asks: no question, no waiter, and a dialog opened since by something else stays', async () => {
+    for (const newer of [null, { modalClass: 'modal-system', text: 'La connexion est perdue.' }]) {
+      await setup();
+      await start();
+      await send('fail', { hasManyAnswers: 0, answers: null, answer: bad(), type: 'fail' });
+      await next();
+      void router.push({ name: 'objective', params: { trainingId: 12, objId: 3 } });
+      await flushPromises();
+      expect(store.getters.getModal.text).toContain('Attention, vous allez quitter cet exercice');
+      if (newer) store.commit('setModal', newer);
+      wrapper!.unmount();
+      wrapper = undefined;
+      expect(store.getters.getModal ?? null).toEqual(newer);
+      expect(store.getters.getShowWaiter).toBe(0);
+    }
+  });
+
   it('while the feedback\'s save is pending refuses to leave: one save, and the replay starts only once it is done, on the screen', async () => {
     await setup();
     await start();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Router } from 'vue-router';
+import { isNavigationFailure, type Router } from 'vue-router';
 import type { EvaluationQuiz, TrainingData, UserState } from '@/engine/content/types';
 import type { Harness } from '../../../tests/fixtures/game-service-harness';
 import { makeTrainingData, makeUserState } from '../../../tests/fixtures/training-small';
@@ -275,6 +275,40 @@ describe('positioning quiz screen', () => {
       expect(router.currentRoute.value.name).toBe('home');
       expect(dialog()).toBeNull();
       expect(h.store.getters.getShowWaiter).toBe(0);
+    });
+
+    it.each([
+      { way: 'the catalogue', to: { name: 'trainings' }, end: 'trainings' },
+      { way: 'its training page', to: { name: 'training', params: { trainingId: 77 } }, end: 'training' },
+    ])('left for $way while it asks: no question and no waiter stay, and the asked leave never goes on', async ({ to, end }) => {
+      await mountQuiz();
+      await begin();
+      const asked = router.push({ name: 'home' });
+      await vi.advanceTimersByTimeAsync(0);
+      const question = dialog();
+      expect(question.text).toContain('Attention, vous allez quitter cet exercice');
+      await router.push(to);
+      expect(router.currentRoute.value.name).toBe(end);
+      expect(dialog()).toBeNull();
+      expect(h.store.getters.getShowWaiter).toBe(0);
+      expect(isNavigationFailure(await asked)).toBe(true);
+      // the gone question's "OK" opens nothing
+      question.buttons[0].onClick();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(router.currentRoute.value.name).toBe(end);
+      expect(dialog()).toBeNull();
+    });
+
+    it('left another way while it asks, a dialog opened since by something else stays', async () => {
+      await mountQuiz();
+      await begin();
+      const asked = router.push({ name: 'home' });
+      await vi.advanceTimersByTimeAsync(0);
+      h.store.commit('setModal', { modalClass: 'modal-system', text: 'La connexion est perdue.' });
+      await router.push({ name: 'trainings' });
+      expect(dialog()).toMatchObject({ text: 'La connexion est perdue.' });
+      expect(h.store.getters.getShowWaiter).toBe(0);
+      expect(isNavigationFailure(await asked)).toBe(true);
     });
 
     it('goes at once toward another route, and from the profile screen', async () => {

@@ -411,6 +411,27 @@ describe('settings dialog', () => {
     expect(takeConsole('error')).toEqual([expect.stringMatching(/^:: STANDALONE STORE :: {3}delete file error {2}Error \[NoModificationAllowedError\]: tavrel_save\.json est verrouillé/)]);
   });
 
+  it.each([
+    { dialog: 'the settings', open: () => undefined },
+    { dialog: 'the reset question', open: () => store.getters.getModal.lines[2].onClick() },
+  ])('$dialog go with the header (the browser\'s Back); a dialog opened since by something else stays', async ({ open }) => {
+    let w = await setup({ route: 'objectiveBoard', flags: {} });
+    await w.find('.settings-btn').trigger('click');
+    open();
+    expect(modal()).toBeTruthy();
+    w.unmount();
+    wrapper = undefined;
+    expect(modal()).toBeFalsy();
+
+    w = await setup({ route: 'objectiveBoard', flags: {} });
+    await w.find('.settings-btn').trigger('click');
+    open();
+    store.commit('setModal', { modalClass: 'modal-system', text: 'La connexion est perdue.' });
+    w.unmount();
+    wrapper = undefined;
+    expect(modal()).toMatchObject({ text: 'La connexion est perdue.' });
+  });
+
   it('on the web leaves for the trainings, and logs out', async () => {
     const w = await setup({ route: 'objective', flags: {} });
     await w.find('.settings-btn').trigger('click');

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Router } from 'vue-router';
+import axios, { AxiosError } from 'axios';
 import type { AppStore } from '@/core/store';
+import { DEFAULT_FAILURE_TEXT } from '@/core/failure-text';
+import { takeConsole } from '@/core/test-console';
 import { globalsFor, makeGameService, makeRoot, makeRouter, makeStore, type Rec } from './board-test-kit';
 
 const svc = vi.hoisted(() => ({ current: undefined as any, user: { checkUserStateValidity: undefined as any } }));
@@ -220,5 +223,46 @@ describe('objective board', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(root[dialog]).toHaveBeenCalled();
     expect(store.getters.getIsFirstAccess).toBe(true);
+  });
+
+  // What the real user service refuses with, from what the back office or the HTTP client gives.
+  const badResponse = () =>
+    new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', undefined, undefined, {
+      status: 500,
+      data: { error: 'Internal Server Error' },
+    } as never);
+  const PROGRAM_WORDS = /\b(error|request|failed|network|status|code|object|undefined|null|exceeded|timeout)\b/i;
+  it.each([
+    { name: 'an answer without status', post: () => Promise.resolve({ data: { success: true, id: 11 } }), shown: DEFAULT_FAILURE_TEXT },
+    { name: 'status 2', post: () => Promise.resolve({ data: { status: 2, message: 'State locked by another device' } }), shown: DEFAULT_FAILURE_TEXT },
+    { name: 'a request failure', post: () => Promise.reject(badResponse()), shown: DEFAULT_FAILURE_TEXT, warns: true },
+    { name: 'a network error', post: () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), shown: DEFAULT_FAILURE_TEXT, warns: true },
+    {
+      name: 'a French reason of the back office',
+      post: () => Promise.resolve({ data: { status: 2, message: 'Votre parcours a été repris sur un autre appareil.' } }),
+      shown: 'Votre parcours a été repris sur un autre appareil.',
+    },
+  ])('a validity check refused with $name shows the error dialog in French', async ({ post, shown, warns }) => {
+    const { UserServiceImpl } = await vi.importActual<typeof import('@/core/services/user-service')>('@/core/services/user-service');
+    const real = new UserServiceImpl({ store });
+    real.urls = { checkUserState: 'http://back-office.test/gamecheckuserstate' } as never;
+    svc.user.checkUserStateValidity = () => real.checkUserStateValidity();
+    const sent = vi.spyOn(axios, 'post').mockImplementation(post as never);
+    try {
+      let root;
+      // the web build takes content pictures as they are named
+      ({ wrapper, root } = await mountBoard({ isStandalone: undefined }, { 'uploads/board.jpg': [1920, 1080] }));
+      await drawn();
+      expect(sent).toHaveBeenCalledWith('http://back-office.test/gamecheckuserstate', expect.anything(), expect.anything());
+      expect(root.showValidityModal).not.toHaveBeenCalled();
+      expect(root.showErrorModal).toHaveBeenCalledTimes(1);
+      const text = (root.showErrorModal as ReturnType<typeof vi.fn>).mock.calls[0][0] as string;
+      expect(text).not.toContain('[object');
+      expect(text).not.toMatch(PROGRAM_WORDS);
+      expect(text.replace(/&#39;/g, "'")).toBe(shown);
+      expect(takeConsole('warn')).toEqual(warns ? [expect.stringContaining('** USER SERVICE : check user state validity error')] : []);
+    } finally {
+      sent.mockRestore();
+    }
   });
 });
