@@ -4,8 +4,8 @@
 // Run: node scripts/make-assets.mjs   (needs /usr/bin/chromium and /usr/bin/convert)
 import { resolve } from 'node:path';
 import {
-  C, HAIRS, SKINS, badge, circle, ellipse, g, glyph, groundShadow, line, lyingPerson, numberCard, orvan, path, person, placed, poly, rect,
-  starPath, svgDoc, text,
+  C, HAIRS, SKINS, badge, circle, ellipse, g, glyph, groundShadow, handsetShape, lidShape, line, lyingPerson, numberCard, orvan, path, person,
+  placed, poly, rect, starPath, svgDoc, text, towelShape, triangleShape,
 } from './assets/draw.mjs';
 import { SCENES } from './assets/scenes.mjs';
 import { close, frames, gif, jpg, png, rasterPng, sheet, writeSvg } from './assets/render.mjs';
@@ -261,16 +261,24 @@ async function trainingPictures() {
   // scene objects
   await png(svgDoc(200, 200, circle(100, 100, 98, C.white) + circle(100, 100, 90, C.orange) + `<g clip-path="url(#medal)">${g(orvan({ mood: 'big' }), 'translate(100 350) scale(0.72)')}</g>`,
     { defs: '<clipPath id="medal"><circle cx="100" cy="100" r="90"/></clipPath>' }), 200, 200, `${UP}/objects/medaillon_orvan.png`, { colors: 96 });
-  await png(svgDoc(150, 230, ellipse(75, 200, 70, 22, C.grey) + path('M10 200 q65 -150 130 0 z', C.greyDark) + rect(60, 40, 30, 30, C.ink, 10)), 150, 230, `${UP}/objects/lid.png`, { colors: 32 });
-  await png(svgDoc(120, 110, path('M60 6 L114 100 H6 Z', C.red) + path('M60 34 L89 86 H31 Z', C.white)), 120, 110, `${UP}/objects/triangle.png`, { colors: 32 });
-  await png(svgDoc(130, 130, rect(35, 5, 60, 120, C.ink, 12) + rect(41, 16, 48, 92, C.skyDeep, 4) + text(65, 72, '15', { size: 26, fill: C.navy })), 130, 130, `${UP}/objects/phone.png`, { colors: 32 });
+  await png(svgDoc(220, 120, lidShape()), 220, 120, `${UP}/objects/lid.png`, { colors: 32 });
+  await png(svgDoc(120, 110, triangleShape()), 120, 110, `${UP}/objects/triangle.png`, { colors: 32 });
+  // the handset of 2001, whose question asks for the number: its screen stays blank
+  await png(svgDoc(130, 130, handsetShape()), 130, 130, `${UP}/objects/phone.png`, { colors: 32 });
   await png(svgDoc(220, 500, groundShadow(110, 494, 80, 10) + placed(110, 492, 1.15, person({ top: C.orange, skin: SKINS[2], hair: HAIRS[1], arms: [10, 160], mood: 'open' }))
     + rect(164, 40, 26, 46, C.ink, 6)), 220, 500, `${UP}/objects/witness.png`, { colors: 96 });
   await png(svgDoc(200, 460, groundShadow(100, 454, 76, 10) + placed(100, 452, 1.06, person({ top: C.teal, skin: SKINS[0], hair: HAIRS[2], hairStyle: 'cap', arms: [20, 30], mood: 'open' }))), 200, 460, `${UP}/objects/walker.png`, { colors: 96 });
-  await png(svgDoc(170, 130, rect(10, 30, 150, 90, C.white, 12) + rect(10, 52, 150, 16, C.blue, 0, 'opacity="0.6"') + rect(10, 84, 150, 8, C.blue, 0, 'opacity="0.4"')), 170, 130, `${UP}/objects/towel.png`, { colors: 32 });
+  await png(svgDoc(170, 130, towelShape()), 170, 130, `${UP}/objects/towel.png`, { colors: 32 });
   await png(svgDoc(120, 120, g(glyph.pin(C.red, C.white), 'scale(0.6)') + rect(56, 30, 8, 18, C.red, 4) + circle(60, 54, 4, C.red)), 120, 120, `${UP}/objects/marker_danger.png`, { colors: 32 });
   await png(svgDoc(160, 160, g(glyph.hands(SKINS[0]), 'translate(0 10) scale(0.8)') + g(glyph.hands(SKINS[1]), 'translate(20 -6) scale(0.8)')), 160, 160, `${UP}/objects/hands.png`, { colors: 64 });
-  await png(svgDoc(140, 110, rect(8, 8, 124, 94, C.white, 20) + rect(20, 20, 100, 70, '#DCEEF8', 14) + g(glyph.heart(C.red), 'translate(40 22) scale(0.3)') + line(70, 102, 70, 110, C.greyDark, 6)), 140, 110, `${UP}/objects/pad.png`, { colors: 32 });
+  // an electrode as it comes out of the defibrillator: its drawing shows where the two go, facing the
+  // victim: under the right collarbone (the viewer's left), on the left side below the armpit
+  const body = '#8FB0DE';
+  await png(svgDoc(140, 110, rect(6, 6, 128, 94, C.white, 18, `stroke="${C.grey}" stroke-width="3"`)
+    + circle(70, 24, 10, body) + rect(46, 37, 48, 58, body, 14)
+    + rect(33, 40, 9, 44, body, 4.5) + rect(98, 40, 9, 44, body, 4.5)
+    + rect(49, 42, 17, 13, C.red, 3) + rect(79, 60, 13, 19, C.red, 3)
+    + line(70, 100, 70, 110, C.greyDark, 6)), 140, 110, `${UP}/objects/pad.png`, { colors: 32 });
   await png(svgDoc(260, 220, groundShadow(130, 212, 110, 10) + rect(10, 20, 240, 190, C.green, 30) + rect(30, 40, 200, 110, C.white, 16)
     + g(glyph.heart(C.green) + glyph.bolt(C.yellow), 'translate(80 40) scale(0.5)') + circle(130, 180, 16, C.yellow)), 260, 220, `${UP}/objects/aed.png`, { colors: 64 });
 
@@ -301,44 +309,88 @@ function chestFromAbove(x) {
   const skin = SKINS[1];
   return circle(x, 92, 58, skin) + path(`M${x - 56} 80 q4 -64 56 -64 q52 0 56 64 q-24 -30 -56 -30 q-32 0 -56 30 z`, HAIRS[0])
     + rect(x - 24, 138, 48, 40, skin, 10)
-    + rect(x - 190, 170, 60, 300, skin, 30) + rect(x + 130, 170, 60, 300, skin, 30)
-    + rect(x - 150, 160, 300, 380, skin, 90)
+    // the arms a shade darker and apart from the trunk, the floor showing in the armpits
+    + [-1, 1].map((d) => ellipse(x + d * 160, 196, 40, 44, '#CC936A') + rect(x + d * 178 - 28, 190, 56, 290, '#CC936A', 28)).join('')
+    + rect(x - 140, 160, 280, 380, skin, 90)
+    + [-1, 1].map((d) => path(`M${x + d * 134} 226 q${d * 8} 18 ${d * 6} 40`, 'none', `stroke="${C.floorDark}" stroke-width="4" stroke-linecap="round" opacity="0.7"`)).join('')
     + path(`M${x - 110} 190 q55 24 110 0 q55 24 110 0`, 'none', `stroke="${C.floorDark}" stroke-width="5" stroke-linecap="round" opacity="0.6"`)
     + line(x, 200, x, 360, C.floorDark, 5, 'opacity="0.5"');
 }
 
-/** The recovery position seen from the front: on the side, head on the back of the hand, top knee bent. */
+/**
+ * The recovery position seen from the front: on the side, the head on the back of the top hand and
+ * turned so the mouth opens towards the ground, the top leg bent at hip and knee, its knee on the
+ * ground in front of the body.
+ */
 function recoveryPosition() {
   const skin = SKINS[0];
   const top = C.pink;
   const bottom = C.navy;
-  const ground = 440;
-  return rect(0, ground, 960, 100, C.grass) + ellipse(480, ground + 4, 360, 14, C.shadow)
-    // the lower leg stays straight; the top one bends, its knee raised and its foot on the ground
-    + rect(470, ground - 62, 330, 40, bottom, 20) + ellipse(812, ground - 34, 22, 30, C.ink)
-    + line(500, ground - 80, 620, ground - 170, bottom, 44) + line(620, ground - 170, 690, ground - 36, bottom, 40)
-    + ellipse(712, ground - 22, 34, 16, C.ink)
+  const ground = 430;
+  const head = { x: 178, y: ground - 78 };
+  return rect(0, ground, 960, 110, C.grass) + ellipse(480, ground + 4, 360, 14, C.shadow)
+    // the lower leg stays straight behind
+    + rect(470, ground - 62, 330, 40, bottom, 20) + ellipse(812, ground - 42, 22, 30, C.ink)
+    // the top leg: the thigh comes forwards to the knee, on the ground in front, the shin lies along the body
+    + ellipse(620, ground + 36, 150, 10, C.shadow)
+    + line(505, ground - 52, 585, ground + 24, bottom, 44) + line(585, ground + 24, 742, ground + 30, bottom, 40)
+    + ellipse(770, ground + 22, 20, 28, C.ink)
     + rect(230, ground - 128, 290, 100, top, 46)
-    // the top arm brings its hand under the cheek
-    + line(300, ground - 110, 250, ground - 30, top, 32) + line(250, ground - 30, 200, ground - 26, top, 30)
-    + ellipse(176, ground - 26, 30, 16, skin)
-    + circle(176, ground - 82, 52, skin) + path(`M128 ${ground - 92} q10 -58 66 -50 q30 6 40 36 q-30 -20 -62 -6 q-28 12 -44 20 z`, HAIRS[2])
-    + path(`M150 ${ground - 86} q8 6 16 0 M178 ${ground - 96} q8 6 16 0`, 'none', `stroke="${C.ink}" stroke-width="5" stroke-linecap="round"`)
-    + path(`M160 ${ground - 56} q10 8 20 4`, 'none', `stroke="${C.ink}" stroke-width="5" stroke-linecap="round"`)
-    + text(150, ground + 70, 'Tête sur la main', { size: 26, fill: C.white }) + text(640, ground + 70, 'Jambe du dessus pliée', { size: 26, fill: C.white });
+    // the top arm brings the back of its hand under the cheek
+    + line(300, ground - 110, 240, ground - 12, top, 32) + line(240, ground - 12, 168, ground - 8, top, 28)
+    + ellipse(146, ground - 10, 30, 14, skin)
+    // the head seen from its side: hair at the back, the face along its lower edge, looking at the ground
+    + rect(226, ground - 98, 30, 26, skin, 8)
+    + circle(head.x, head.y, 52, skin)
+    + path(`M${head.x - 52} ${head.y + 4} a52 52 0 0 1 102 -16 q-18 22 -52 26 q-30 4 -50 -10 z`, HAIRS[2])
+    + ellipse(head.x + 4, head.y + 4, 9, 12, '#E7B48E')
+    + circle(head.x - 2, head.y + 51, 8, skin)
+    + path(`M${head.x - 26} ${head.y + 28} q7 6 14 1`, 'none', `stroke="${C.ink}" stroke-width="4" stroke-linecap="round"`)
+    + ellipse(head.x + 22, head.y + 41, 8, 5, '#8C2B3A', `transform="rotate(-30 ${head.x + 22} ${head.y + 41})"`)
+    + text(150, ground + 82, 'Tête sur la main', { size: 26, fill: C.white }) + text(680, ground + 90, 'Jambe du dessus pliée', { size: 26, fill: C.white });
 }
 
-const card = (x, y, w, h, color, gl, label) => rect(x, y, w, h, C.white, 24, `stroke="${color}" stroke-width="6"`)
+// a kitchen knife, in a glyph's 200 box
+const knife = (c) => path('M84 108 L170 36 Q158 96 104 132 z', c)
+  + rect(18, 126, 74, 30, c, 12, 'transform="rotate(-40 55 141)"');
+
+// the pictures in the middle of the danger cards, each in a 270 × 170 box
+function dangerElectricity() {
+  return rect(40, 20, 80, 100, C.white, 14, `stroke="${C.greyDark}" stroke-width="5"`) + circle(68, 62, 7, C.greyDark) + circle(92, 62, 7, C.greyDark)
+    + path('M80 120 q0 40 50 34 q40 -4 60 -20', 'none', `stroke="${C.ink}" stroke-width="10" stroke-linecap="round"`)
+    + line(190, 134, 204, 124, '#C8793A', 4) + line(190, 134, 206, 138, '#C8793A', 4)
+    + g(glyph.bolt(C.yellow), 'translate(168 40) scale(0.55)');
+}
+
+function dangerFire() {
+  return rect(50, 128, 150, 26, C.ink, 12) + rect(190, 134, 60, 12, C.ink, 6)
+    + path('M125 20 q50 44 44 88 q-8 26 -44 26 q-36 0 -44 -26 q-6 -44 44 -88 z', C.orangeDeep)
+    + path('M125 62 q26 24 22 50 q-4 16 -22 16 q-18 0 -22 -16 q-4 -26 22 -50 z', C.yellow);
+}
+
+function dangerSharp() {
+  return path('M86 100 L226 48 Q204 96 96 124 z', '#D7DBE2', `stroke="${C.greyDark}" stroke-width="4" stroke-linejoin="round"`)
+    + rect(26, 102, 62, 26, C.woodDark, 10, 'transform="rotate(-22 57 115)"')
+    + [[150, 120, 10], [196, 132, -25], [110, 150, 40]].map(([x, y, r]) => poly('0,0 34,-8 22,26', '#CDEBF7',
+      `stroke="${C.skyDeep}" stroke-width="3" transform="translate(${x} ${y}) rotate(${r})"`)).join('');
+}
+
+const card = (x, y, w, h, color, gl, label, size = 30) => rect(x, y, w, h, C.white, 24, `stroke="${color}" stroke-width="6"`)
   + g(badge(color, gl), `translate(${x + w / 2 - 70} ${y + 24}) scale(0.7)`)
-  + text(x + w / 2, y + h - 30, label, { size: 30, fill: C.navy });
+  + text(x + w / 2, y + h - 30, label, { size, fill: C.navy });
 
 async function documentPictures() {
   const docs = {
-    dangers: docPicture(card(40, 60, 270, 420, C.orangeDeep, glyph.flame(), 'Le feu') + card(345, 60, 270, 420, C.yellow, glyph.bolt(C.white), 'L\'électricité')
-      + card(650, 60, 270, 420, C.blue, glyph.car(), 'La circulation')),
+    // the three dangers of the summary's list, in its order
+    dangers: docPicture(card(40, 60, 270, 420, C.yellow, glyph.bolt(C.white), 'Électricité') + g(dangerElectricity(), 'translate(40 240)')
+      + card(345, 60, 270, 420, C.orangeDeep, glyph.flame(), 'Feu') + g(dangerFire(), 'translate(345 240)')
+      + card(650, 60, 270, 420, C.blue, knife(C.white), 'Objets coupants', 25) + g(dangerSharp(), 'translate(650 240)')),
+    // the traffic runs left to right: the triangle well before the crash, the helper's car parked after it
     triangle: docPicture(rect(0, 300, 960, 160, C.road) + rect(0, 376, 960, 8, C.white, 0, 'stroke-dasharray="40 30" opacity="0.8"')
-      + g(glyph.car(C.red, C.ink), 'translate(700 220) scale(1.2)') + g(glyph.car(C.blue, C.ink), 'translate(520 230) scale(1.0)')
-      + g(glyph.roadTriangle(), 'translate(80 250) scale(0.6)')
+      + path('M250 340 h70 M302 326 l20 14 l-20 14', 'none', `stroke="${C.white}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round" opacity="0.7"`)
+      + g(glyph.car(C.red, C.ink), 'translate(500 198) scale(1.2) rotate(-8 100 130)')
+      + g(glyph.car(C.blue, C.ink), 'translate(760 214) scale(1.0)') + circle(792, 324, 9, C.orange) + circle(946, 324, 9, C.orange)
+      + g(glyph.roadTriangle(), 'translate(80 232) scale(0.6)')
       + line(180, 480, 520, 480, C.navy, 6) + poly('520,468 546,480 520,492', C.navy) + text(350, 524, 'au moins 30 m', { size: 32 })
       + g(badge(C.orange, glyph.warning()), 'translate(60 40) scale(0.8)') + text(570, 130, 'Feux de détresse, gilet, triangle', { size: 34 })),
     numbers: docPicture([['15', C.red, 'SAMU'], ['18', C.orangeDeep, 'Pompiers'], ['17', C.blue, 'Police'], ['112', C.navy, 'Europe'], ['114', C.teal, 'SMS']]
@@ -359,7 +411,7 @@ async function documentPictures() {
       + [['Au centre de la poitrine', 150], ['Bras tendus, 5 à 6 cm', 270], ['100 à 120 par minute', 390]].map(([label, y], i) =>
         rect(560, y - 48, 370, 76, [C.pink, C.orangeDeep, C.navy][i], 38) + text(745, y + 2, label, { size: 26, fill: C.white })).join('')),
     aed: docPicture(rect(60, 120, 360, 300, C.green, 40) + rect(90, 150, 300, 170, C.white, 20) + g(glyph.heart(C.green) + glyph.bolt(C.yellow), 'translate(170 150) scale(0.8)')
-      + chestFromAbove(700) + rect(585, 190, 96, 78, C.white, 14) + rect(770, 318, 84, 110, C.white, 14)
+      + chestFromAbove(700) + rect(590, 196, 92, 74, C.white, 14) + rect(752, 318, 80, 110, C.white, 14)
       + text(240, 480, 'Il vous guide', { size: 34 })),
   };
   for (const [name, svg] of Object.entries(docs)) await jpg(svg, 960, 540, `${UP}/docs/${name}.jpg`, { quality: 80 });

@@ -15,6 +15,11 @@ export function zone(box) {
   };
 }
 
+/** A box grown by `margin` on every side: the ring round a scene object drawn in `box`. */
+export function around(box, margin) {
+  return { x: box.x - margin, y: box.y - margin, w: box.w + 2 * margin, h: box.h + 2 * margin };
+}
+
 /** Point {x, y} → [top %, left %] of a pin or a scene object. */
 export function at(x, y) {
   return [round2((y / SCENE_H) * 100), round2((x / SCENE_W) * 100)];
@@ -25,40 +30,49 @@ function round2(n) {
 }
 
 // Where the player's own panels stand over a scene at 1024 x 768 and 1366 x 768 (the scene drawn at
-// the window's width): the visual quiz's answers take the right 40 % (x > 1150); during a guided replay
-// the guide character takes the bottom left (x < 580 below y 460) and the explanation box the bottom
-// (below y 830). What a question is about, and every highlight box of a replay, stays clear of them.
+// the window's width): the visual quiz's answers take the right 40 % (x > 1150); the text and image
+// quizzes' question stands across the middle (x 330 to 1590, y 520 to 665), also during a replay;
+// during a guided replay the guide character takes the bottom left (x < 580 below y 460) and the
+// explanation box the bottom (below y 830). What a question is about, and every highlight box of a
+// replay, stays clear of them: in the text and image quizzes' scenes the people and things stand above
+// that band, below it, or right of it.
 
 // Kitchen with a pan on fire and a person lying on the floor.
 export const kitchen = {
   pan: { x: 640, y: 300, w: 300, h: 230 },
   knob: { x: 670, y: 580, w: 240, h: 80 },
   victim: { x: 1040, y: 660, w: 620, h: 170 },
+  // the lid (a scene object, drawn in the picture too) on the shelf above the worktop, clear of the guide's place
+  lid: { x: 340, y: 328, w: 220, h: 120 },
 };
 
-// Living room with three dangers around a person lying on the floor.
+// Living room with three dangers around a person lying on the floor: the sparking cable by her
+// hand, the candle by her head, the broken glass by her feet.
 export const livingRoom = {
-  cable: { x: 1250, y: 560, w: 260, h: 170 },
-  candle: { x: 620, y: 660, w: 230, h: 150 },
-  glass: { x: 960, y: 700, w: 240, h: 110 },
-  victim: { x: 700, y: 560, w: 520, h: 130 },
+  cable: { x: 950, y: 460, w: 340, h: 190 },
+  candle: { x: 560, y: 700, w: 200, h: 130 },
+  glass: { x: 1230, y: 700, w: 250, h: 110 },
+  victim: { x: 660, y: 640, w: 540, h: 140 },
   sofa: { x: 120, y: 300, w: 460, h: 270 },
   lamp: { x: 1560, y: 160, w: 170, h: 440 },
   window: { x: 760, y: 100, w: 400, h: 300 },
   frame: { x: 1310, y: 150, w: 210, h: 170 },
 };
 
-// Road with a car that went into a tree.
+// Road with a car that went into a tree on the right verge; the warning triangle stands in the
+// foreground on the lane's edge, some 30 m before the accident for the traffic coming up behind.
 export const road = {
-  car: { x: 1060, y: 560, w: 420, h: 220 },
-  triangle: { x: 420, y: 700, w: 120, h: 110 },
+  car: { x: 1360, y: 500, w: 320, h: 200 },
+  // the triangle (a scene object, drawn in the picture too)
+  triangle: { x: 1440, y: 800, w: 120, h: 110 },
 };
 
-// Living room with a phone on the low table.
+// Living room: the phone in its base on the sideboard, the grandfather in his armchair at the right.
 export const phoneRoom = {
-  // the base on the table and the handset drawn over it as a scene object
-  phone: { x: 880, y: 590, w: 170, h: 180 },
-  person: { x: 1250, y: 430, w: 260, h: 480 },
+  // the handset standing in its base (a scene object, drawn in the picture too)
+  phone: { x: 895, y: 365, w: 130, h: 130 },
+  // his head and chest, a hand on it
+  person: { x: 1630, y: 450, w: 240, h: 330 },
   fridgeNote: { x: 300, y: 330, w: 180, h: 140 },
 };
 
@@ -69,11 +83,14 @@ export const street = {
   witness: { x: 940, y: 300, w: 220, h: 500 },
 };
 
-// Kitchen: a person sitting against the cupboard, holding a cut forearm.
+// Kitchen: a colleague sitting on the floor at the right, his back to the cupboard, holding out a
+// cut forearm; a towel on the worktop above him.
 export const cutKitchen = {
-  wound: { x: 1040, y: 620, w: 170, h: 120 },
-  towel: { x: 1420, y: 420, w: 170, h: 130 },
-  person: { x: 760, y: 470, w: 460, h: 470 },
+  wound: { x: 1490, y: 672, w: 160, h: 110 },
+  // the towel (a scene object, drawn in the picture too) on the worktop
+  towel: { x: 1640, y: 400, w: 170, h: 130 },
+  // where he sits: his hips on the floor, his legs stretched out to the left
+  hips: { x: 1745, y: 866 },
 };
 
 // Park: a person lying on the back on the grass.
@@ -90,7 +107,8 @@ export const torso = {
   leftChest: { x: 1050, y: 330, w: 120, h: 110 },
   neck: { x: 910, y: 245, w: 100, h: 70 },
   padRight: { x: 760, y: 300, w: 140, h: 130 },
-  padLeft: { x: 1085, y: 470, w: 130, h: 160 },
+  // on the trunk's side below the armpit, clear of the arm (the trunk ends at x 1185, the arm begins at 1222)
+  padLeft: { x: 1050, y: 470, w: 125, h: 160 },
 };
 
 // Sports hall with the defibrillator box on the wall.

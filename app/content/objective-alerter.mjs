@@ -2,7 +2,7 @@
 import {
   exercise, feedback, gallery, imageAnswer, intro, picture, remediation, sceneObject, textAnswer, visualAnswer,
 } from './helpers.mjs';
-import { at, phoneRoom, street, zone } from './layout.mjs';
+import { around, at, phoneRoom, street, zone } from './layout.mjs';
 
 const samuNumber = exercise({
   id: 2001,
@@ -23,7 +23,7 @@ const samuNumber = exercise({
     ],
     [
       '<p>Le numéro du SAMU, pour une urgence médicale, est le <strong>15</strong>. Le 112 fonctionne aussi, partout en Europe.</p>',
-      [zone(phoneRoom.phone), zone(phoneRoom.fridgeNote)],
+      [zone(around(phoneRoom.phone, 15)), zone(phoneRoom.fridgeNote)],
     ],
   ], '<p>Choisissez maintenant le numéro du SAMU.</p>'),
   successFeedback: feedback('Bravo !', '<p>Le 15 est le numéro du SAMU.</p>'),
@@ -51,7 +51,7 @@ const samuNumber = exercise({
       ]),
     ],
     objects: [
-      sceneObject(20015, 'object', at(phoneRoom.phone.x + 20, phoneRoom.phone.y + 20), 130, 130, 'uploads/objects/phone.png'),
+      sceneObject(20015, 'object', at(phoneRoom.phone.x, phoneRoom.phone.y), phoneRoom.phone.w, phoneRoom.phone.h, 'uploads/objects/phone.png'),
     ],
     imageDragAndDrop: '',
     audioObject: null,
@@ -74,7 +74,7 @@ const alertMessage = exercise({
   backgroundimage: 'uploads/scenes/phone-room.jpg',
   intro: intro('<p>Le SAMU vous répond. Il faut maintenant donner les bonnes informations, calmement.</p>', ['alert']),
   remediation: remediation(20020, [
-    ['<p>Les secours doivent savoir où venir.</p>', [zone(phoneRoom.phone)]],
+    ['<p>Les secours doivent savoir où venir.</p>', [zone(around(phoneRoom.phone, 15))]],
     ['<p>Ils doivent aussi savoir ce qui se passe et combien de personnes sont touchées.</p>', [zone(phoneRoom.person)]],
   ], '<p>Où, quoi, combien de victimes et leur état.</p>'),
   successFeedback: feedback('Message clair !', '<p>L\'adresse, ce qui s\'est passé, le nombre de victimes et leur état : '

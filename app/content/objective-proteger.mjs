@@ -2,7 +2,7 @@
 import {
   exercise, feedback, gallery, intro, picture, remediation, sceneObject, textAnswer, visualAnswer, zoneAnswer,
 } from './helpers.mjs';
-import { at, kitchen, livingRoom, road, zone } from './layout.mjs';
+import { around, at, kitchen, livingRoom, road, zone } from './layout.mjs';
 
 const panFire = exercise({
   id: 1001,
@@ -24,7 +24,7 @@ const panFire = exercise({
     [
       '<p>Ce danger, vous pouvez le <strong>supprimer</strong> sans vous mettre en danger : couper la plaque et étouffer '
         + 'les flammes avec un couvercle.</p>',
-      [zone(kitchen.knob), zone(kitchen.pan)],
+      [zone(kitchen.knob), zone(kitchen.pan), zone(around(kitchen.lid, 10))],
     ],
     [
       '<p>Une fois le danger supprimé, vous pourrez vous occuper de la victime en toute sécurité.</p>',
@@ -59,7 +59,7 @@ const panFire = exercise({
     ],
     objects: [
       sceneObject(10015, 'medaillon', at(80, 180), 170, 170, 'uploads/objects/medaillon_orvan.png'),
-      sceneObject(10016, 'object', at(390, 315), 150, 230, 'uploads/objects/lid.png'),
+      sceneObject(10016, 'object', at(kitchen.lid.x, kitchen.lid.y), kitchen.lid.w, kitchen.lid.h, 'uploads/objects/lid.png'),
     ],
     imageDragAndDrop: '',
     audioObject: null,
@@ -143,7 +143,7 @@ const roadAccident = exercise({
   ),
   remediation: remediation(10030, [
     ['<p>Le danger principal ici, c\'est la circulation.</p>', [zone(road.car)]],
-    ['<p>On se rend visible et on prévient les autres conducteurs.</p>', [zone(road.triangle)]],
+    ['<p>On se rend visible et on prévient les autres conducteurs.</p>', [zone(around(road.triangle, 10))]],
   ], '<p>Feux de détresse, gilet avant de sortir, triangle en amont.</p>'),
   successFeedback: feedback('Parfait !', '<p>Vous vous êtes protégé et vous avez prévenu les autres conducteurs.</p>'),
   mediumFeedback: feedback('En partie', '<p>Certaines de vos réponses sont justes. Pensez aux feux de détresse, au gilet et au triangle, '
@@ -162,7 +162,7 @@ const roadAccident = exercise({
       textAnswer(10033, true, 'Je place le triangle de signalisation à au moins 30 mètres avant l\'accident.'),
     ],
     objects: [
-      sceneObject(10036, 'object', at(440, 690), 120, 110, 'uploads/objects/triangle.png'),
+      sceneObject(10036, 'object', at(road.triangle.x, road.triangle.y), road.triangle.w, road.triangle.h, 'uploads/objects/triangle.png'),
     ],
     imageDragAndDrop: '',
     audioObject: null,

@@ -52,7 +52,7 @@ const bleeding = exercise({
     ],
     objects: [
       sceneObject(30015, 'medaillon', at(80, 180), 170, 170, 'uploads/objects/medaillon_orvan.png'),
-      sceneObject(30016, 'object', at(cutKitchen.towel.x, cutKitchen.towel.y), 170, 130, 'uploads/objects/towel.png'),
+      sceneObject(30016, 'object', at(cutKitchen.towel.x, cutKitchen.towel.y), cutKitchen.towel.w, cutKitchen.towel.h, 'uploads/objects/towel.png'),
     ],
     imageDragAndDrop: '',
     audioObject: null,

@@ -65,7 +65,7 @@ function limb(x, y, angle, length, width, color, endColor, endR) {
   return line(x, y, x2, y2, color, width) + (endColor ? circle(x2, y2, endR, endColor) : '');
 }
 
-function face(mood, skin) {
+function face(mood) {
   const eyes = mood === 'closed'
     ? path('M-24 -338 q8 6 16 0 M8 -338 q8 6 16 0', 'none', `stroke="${C.ink}" stroke-width="5" stroke-linecap="round"`)
     : circle(-16, -338, 6, C.ink) + circle(16, -338, 6, C.ink);
@@ -75,16 +75,20 @@ function face(mood, skin) {
     sad: 'M-18 -300 q18 -16 36 0',
     neutral: 'M-14 -308 h28',
     open: 'M-10 -312 q10 18 20 0 z',
+    // an unconscious face: lips slack and a little apart, no smile
+    closed: 'M-9 -308 q9 -3 18 0 q-9 7 -18 0 z',
   };
   const m = mouths[mood] ?? mouths.smile;
-  const mouth = mood === 'big' || mood === 'open'
-    ? path(m, '#8C2B3A')
+  const mouth = mood === 'big' || mood === 'open' || mood === 'closed'
+    ? path(m, '#8C2B3A', mood === 'closed' ? 'opacity="0.7"' : '')
     : path(m, 'none', `stroke="${C.ink}" stroke-width="5" stroke-linecap="round"`);
-  const cheeks = circle(-30, -318, 8, '#F08C8C', 'opacity="0.45"') + circle(30, -318, 8, '#F08C8C', 'opacity="0.45"');
+  // rosy cheeks are for the well; a face without consciousness stays pale
+  const cheeks = mood === 'closed' ? ''
+    : circle(-30, -318, 8, '#F08C8C', 'opacity="0.45"') + circle(30, -318, 8, '#F08C8C', 'opacity="0.45"');
   const brows = mood === 'sad'
     ? path('M-28 -356 l16 -6 M28 -356 l-16 -6', 'none', `stroke="${C.ink}" stroke-width="4" stroke-linecap="round"`)
     : '';
-  return eyes + mouth + cheeks + brows + (skin ? '' : '');
+  return eyes + mouth + cheeks + brows;
 }
 
 function hairShape(style, color) {
@@ -105,7 +109,9 @@ function hairShape(style, color) {
 /**
  * A standing person, feet on (0, 0), 400 units high. Options: skin, hair, hairStyle, top, bottom,
  * arms [left, right] angles in degrees (0 hangs down, 180 points up; positive opens outwards), mood,
- * sit (legs folded forwards), vest (reflective stripes on the top).
+ * sit (legs folded forwards, as on a seat), floor (sitting on the ground, hips on (0, 0), legs
+ * stretched out towards `floor` = 1 the right or -1 the left), chest ('left' or 'right': that arm
+ * bent, its hand held flat on the chest), vest (reflective stripes on the top).
  */
 export function person(o = {}) {
   const skin = o.skin ?? SKINS[0];
@@ -114,7 +120,13 @@ export function person(o = {}) {
   const [aL, aR] = o.arms ?? [8, 8];
   const lift = o.lift ?? 0;
   let legs;
-  if (o.sit) {
+  if (o.floor) {
+    // thighs and shins flat on the ground, the soles standing up at the far end
+    const d = o.floor < 0 ? -1 : 1;
+    const far = d * 290;
+    legs = rect(Math.min(0, far), -44, 290, 44, bottom, 22) + rect(Math.min(0, far) + (d < 0 ? 6 : 0), -92, 284, 44, bottom, 22, 'opacity="0.92"')
+      + ellipse(far + d * 6, -50, 18, 40, C.ink);
+  } else if (o.sit) {
     legs = rect(-48, -160, 120, 40, bottom, 20) + rect(40, -160, 40, 150, bottom, 20) + ellipse(70, -6, 34, 14, C.ink);
   } else {
     legs = rect(-44, -160, 38, 150, bottom, 18) + rect(6, -160, 38, 150, bottom, 18)
@@ -123,12 +135,22 @@ export function person(o = {}) {
   const body = rect(-60, -285, 120, 150, top, 44)
     + (o.vest ? rect(-60, -215, 120, 16, '#E9EEF2', 0, 'opacity="0.9"') + rect(-60, -180, 120, 10, '#E9EEF2', 0, 'opacity="0.9"') : '')
     + (o.badge ? circle(-28, -250, 16, C.white) + rect(-33, -262, 10, 24, C.red) + rect(-40, -255, 24, 10, C.red) : '');
-  const armL = limb(-52, -268, -aL, 118, 30, top, skin, 17);
-  const armR = limb(52, -268, aR, 118, 30, top, skin, 17);
+  // a bent arm: the upper arm hangs at the side, the forearm comes across the chest, the hand flat on it
+  const bent = (side) => {
+    const s = side === 'left' ? -1 : 1;
+    const fore = (color, width, extra = '') => line(s * 66, -196, s * 8, -236, color, width, extra);
+    // the sleeve across the chest keeps a dark edge, so the arm reads against the top of the same colour
+    return line(s * 52, -268, s * 66, -196, top, 30) + fore(C.ink, 36, 'opacity="0.35"') + fore(top, 28)
+      + ellipse(s * -2, -238, 22, 15, skin, `transform="rotate(${s * -30} ${s * -2} -238)"`);
+  };
+  const armL = o.chest === 'left' ? '' : limb(-52, -268, -aL, 118, 30, top, skin, 17);
+  const armR = o.chest === 'right' ? '' : limb(52, -268, aR, 118, 30, top, skin, 17);
   const neck = rect(-14, -300, 28, 24, skin, 8);
   const head = circle(0, -335, 52, skin) + circle(-52, -333, 10, skin) + circle(52, -333, 10, skin);
   const hair = hairShape(o.hairStyle ?? 'short', o.hair ?? HAIRS[0]);
-  return g(legs + armL + armR + body + neck + head + hair + face(o.mood ?? 'smile', skin), `translate(0 ${-lift})`);
+  const upper = armL + armR + body + (o.chest ? bent(o.chest) : '') + neck + head + hair + face(o.mood ?? 'smile');
+  // on the ground the trunk comes down onto the hips
+  return g(legs + (o.floor ? g(upper, 'translate(0 135)') : upper), `translate(0 ${-lift})`);
 }
 
 /** Places a person at (x, y) with a scale; rotation turns it around its feet. */
@@ -140,6 +162,32 @@ export function placed(x, y, scale, body, rotate = 0) {
 export function lyingPerson(x, y, scale, o = {}) {
   return groundShadow(x + 190 * scale, y + 4, 230 * scale, 16 * scale)
     + placed(x + 400 * scale, y - 30 * scale, scale, person({ ...o, arms: o.arms ?? [4, 4], mood: o.mood ?? 'closed' }), -90);
+}
+
+// ---------- props drawn both as scene objects and in the scene pictures under them ----------
+
+/** A pan lid as wide as the pan, its knob on the top of the dome (220 × 120). */
+export function lidShape() {
+  return ellipse(110, 104, 106, 12, C.grey) + path('M8 104 C 10 40, 210 40, 212 104 z', C.greyDark)
+    + path('M44 82 q30 -24 70 -28', 'none', `stroke="${C.white}" stroke-width="6" stroke-linecap="round" opacity="0.35"`)
+    + rect(100, 42, 20, 16, C.ink, 4) + rect(88, 30, 44, 16, C.ink, 8);
+}
+
+/** A cordless handset, its screen blank (130 × 130). */
+export function handsetShape() {
+  const keys = [0, 1, 2, 3].flatMap((r) => [0, 1, 2].map((c) => circle(50 + c * 15, 66 + r * 14, 4.5, C.grey))).join('');
+  return rect(35, 5, 60, 120, C.ink, 14) + rect(55, 11, 20, 4, C.greyDark, 2) + rect(41, 20, 48, 34, C.skyDeep, 5)
+    + keys + rect(50, 116, 30, 4, C.greyDark, 2);
+}
+
+/** A folded kitchen towel (170 × 130). */
+export function towelShape() {
+  return rect(10, 30, 150, 90, C.white, 12) + rect(10, 52, 150, 16, C.blue, 0, 'opacity="0.6"') + rect(10, 84, 150, 8, C.blue, 0, 'opacity="0.4"');
+}
+
+/** A warning triangle on its stand (120 × 110). */
+export function triangleShape() {
+  return path('M60 6 L114 100 H6 Z', C.red) + path('M60 34 L89 86 H31 Z', C.white);
 }
 
 // ---------- the guide character, Orvan ----------
@@ -176,8 +224,9 @@ export const glyph = {
     + circle(130, 62, 24, c) + path('M94 150 q2 -58 36 -58 q36 0 38 58 z', c),
   drop: (c = W) => path('M100 30 q52 66 52 100 a52 52 0 0 1 -104 0 q0 -34 52 -100 z', c)
     + path('M78 126 q2 18 18 24', 'none', stroke(C.navy, 8)),
-  recovery: (c = W) => circle(52, 118, 20, c) + path('M74 112 q40 -14 80 -2 q10 4 10 16 v12 h-92 z', c)
-    + path('M96 110 l-10 -30', 'none', stroke(c, 14)) + path('M150 124 l18 -26', 'none', stroke(c, 14)),
+  // on the side: the head on the top hand, the top leg bent with its knee forwards on the ground
+  recovery: (c = W) => circle(54, 116, 19, c) + rect(70, 102, 66, 32, c, 16)
+    + path('M132 124 h42 M128 114 l20 26 h28 M88 116 l-18 24 h-26', 'none', stroke(c, 14)),
   breath: (c = W) => path('M40 80 h80 a20 20 0 1 0 -20 -20 M40 110 h110 a20 20 0 1 1 -20 20 M40 140 h60', 'none', stroke(c, 14)),
   heart: (c = W) => path('M100 164 q-70 -44 -70 -92 a36 36 0 0 1 70 -14 a36 36 0 0 1 70 14 q0 48 -70 92 z', c),
   bolt: (c = C.yellow) => path('M112 44 L72 112 h30 l-14 52 l46 -74 h-30 z', c),
@@ -197,7 +246,7 @@ export const glyph = {
   bag: (c = W, cross = C.red) => rect(36, 70, 128, 90, c, 16) + path('M76 70 v-16 q0 -10 10 -10 h28 q10 0 10 10 v16', 'none', stroke(c, 12))
     + rect(92, 92, 16, 48, cross, 3) + rect(76, 108, 48, 16, cross, 3),
   arrowAway: (c = W) => path('M40 100 h90 M110 70 l34 30 l-34 30', 'none', stroke(c, 18)),
-  lid: (c = W, k = C.navy) => path('M32 124 q68 -74 136 0 z', c) + rect(88, 58, 24, 18, k, 8) + rect(26, 124, 148, 14, c, 7),
+  lid: (c = W) => path('M32 124 q68 -74 136 0 z', c) + rect(92, 78, 16, 14, c, 3) + rect(80, 66, 40, 16, c, 8) + rect(26, 124, 148, 14, c, 7),
   glass: (c = W, water = C.skyDeep) => path('M60 40 h80 l-10 124 h-60 z', c) + path('M66 90 h68 l-6 70 h-56 z', water),
   run: (c = W) => circle(116, 44, 16, c) + path('M108 66 l-20 50 l30 18 l-10 40 M88 116 l-34 30 M104 78 l34 14 M100 76 l-30 6', 'none', stroke(c, 14)),
   pull: (c = W) => path('M150 100 h-100 M80 70 l-34 30 l34 30', 'none', stroke(c, 18)) + circle(160, 100, 16, c),

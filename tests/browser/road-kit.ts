@@ -419,9 +419,9 @@ export class Learner {
   /**
    * The guided replay after a failure's feedback: every scene with its rings in view (and, in a
    * point-and-click, its stack's counter), then the good picks or places while the answer shows,
-   * then "Valider", up to the summary.
+   * then "Valider", up to the summary. `look` runs on each scene once its rings are drawn.
    */
-  async replay(exoId: number): Promise<number> {
+  async replay(exoId: number, look?: (step: string) => Promise<void>): Promise<number> {
     const e = this.exercise(exoId);
     const scenes: Rec[] = e.remediation.scenes;
     let rings = 0;
@@ -433,6 +433,7 @@ export class Learner {
       const seen = await expectRingsSeen(this.page, step);
       if (seen !== scene.objects.length) throw new Error(`${step}: ${seen} rings drawn for ${scene.objects.length} highlight boxes`);
       rings += seen;
+      await look?.(step);
       if (e.type === 'drag_drop') {
         // the bar keeps its stack and counter beside the explanation
         await expectSeen(this.page, `${step}: the stack`, this.el('#pc-draggable-container'));
