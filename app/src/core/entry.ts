@@ -11,6 +11,7 @@ import { ConnectionService } from './services/connection-service';
 import { BuildInfoService } from './services/build-info-service';
 import { mobileShell } from './platform/mobile-shell';
 import { LocalWebServer } from './platform/local-web-server';
+import { markPhase } from './start-marks';
 import { chooseTextTable, i18n as textLookup, type I18n } from './texts/i18n';
 
 type AnyRecord = Record<string, any>;
@@ -164,12 +165,14 @@ export class AppEntry {
     try {
       dataFile = await tools.getJson('./sc_config.json');
     } catch (err) {
+      markPhase('content');
       console.warn('getted Scorm datas error , set app as offline', err);
       const stored = this.datasStorage?.getStorage() ?? null;
       if (online) this.setMainApp(stored, lang, serverUrl, undefined, this.deps.scorm);
       else this.setMainApp(stored, lang, serverUrl);
       return;
     }
+    markPhase('content');
     const datas = dataFile?.init ?? null;
     // a data file without init data must not wipe the copy kept from an earlier start
     if (datas !== null) this.datasStorage?.updateStorage(datas);

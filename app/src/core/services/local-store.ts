@@ -5,7 +5,8 @@ import { jsonText } from './json-text';
 
 export type StorageKind = 'local' | string;
 
-const FOUND_DELAY = 500;
+/** How long a found value waits before it is handed over. */
+export const FOUND_DELAY = 500;
 /** Below this many bytes the plain loop is as fast as a decoder. */
 const ASCII_FROM = 4096;
 const asciiDecoder = new TextDecoder();

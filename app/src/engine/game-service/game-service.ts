@@ -18,6 +18,8 @@ import type {
   TrainingStatus,
   UserState,
 } from '../content/types';
+import { FOUND_DELAY } from '@/core/services/local-store';
+import { markWaitEnd, markWaitStart } from '@/core/start-marks';
 import { refuseTraining, type TrainingRefusal } from '../content/check';
 import { normaliseUserStateIds } from '../content/user-state-ids';
 import { ScoreCounter, type ScoreResult } from '../score-counter';
@@ -123,9 +125,14 @@ export class GameServiceImpl {
     normaliseUserStateIds(this.store.getters.getUserState);
     this.state = this.store.getters.getActualTraining?.status;
     this.nextScreen = {};
+    markWaitStart('game-storage');
     await new Promise<void>((resolve) => {
       // a content left in the entry is not used: the wait only lets its report pass
-      this.storage = this.deps.openStorage(GAME_STORAGE, () => resolve(), () => resolve());
+      this.storage = this.deps.openStorage(
+        GAME_STORAGE,
+        () => resolve(markWaitEnd('game-storage', FOUND_DELAY)),
+        () => resolve(markWaitEnd('game-storage', 0)),
+      );
     });
     this.setDatas(content);
     this._initScores();
