@@ -71,6 +71,8 @@ export interface GameServiceDeps {
   routeParams: () => RouteParams;
   /** Opens a local-storage entry: found values are reported after 500 ms, missing ones at once. */
   openStorage: (name: string, onFound: (value: unknown) => void, onMissing: () => void) => GameStorageEntry;
+  /** Compresses ahead a value about to be written to a local entry (see `LocalStore.packAhead`). */
+  packAhead?: (name: string, value: unknown) => void;
   /** Tools' environment: "dev" keeps review results in the store only. */
   getEnv: () => string | undefined;
   /** This build plays every training in practice; false honours the content's `settings.mode`. */
@@ -207,6 +209,14 @@ export class GameServiceImpl {
 
   setRemediation(value: unknown): void {
     this.hasRemediation = remediationFor(value);
+  }
+
+  /**
+   * Prepares, while the page is idle, what taking this content will do that needs no one to wait:
+   * its local copy is compressed ahead (written, as always, when the content is taken).
+   */
+  prepareToTake(content: TrainingData | null | undefined): void {
+    if (content) this.deps.packAhead?.(GAME_STORAGE, content);
   }
 
   storeDatas(): void {
