@@ -5,8 +5,5 @@
 import { openFileAreaAhead } from '@/core/platform/file-area';
 import { readEndpointListAhead } from '@/core/start-reads';
 
-performance.mark('tmp:ahead0');
 openFileAreaAhead();
-performance.mark('tmp:ahead-gd');
 readEndpointListAhead();
-performance.mark('tmp:ahead1');
