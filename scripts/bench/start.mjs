@@ -1,8 +1,11 @@
 #!/usr/bin/env node
-// Start benchmark: five first starts of the shipped training, its user state at step "game", each
-// on a fresh profile. Prints min/median/max of
-//   (a) the time from navigation start to the board's objectives drawn, beyond the fixed waits
-//       of that road (the user service's 1.0 s settings wait, 0.5 s mode start, 0.5 s drawing);
+// Start benchmark: five runs of the shipped training, its user state at step "game"; each run is a
+// first start on a fresh profile, then a reload of the same page. Prints min/median/max of
+//   (a) the board's start split into its phases, for the reload and for the first start: the time
+//       from navigation start to the board's objectives drawn, beyond the fixed waits of that road
+//       (the user service's settings wait of 1.0 s and its entries' 0.5 s each when found, 0.5 s
+//       before the mode starts, the game's entry 0.5 s when found, 0.5 s before the board draws),
+//       with what each phase between those waits took;
 //   (b) the JavaScript the page loaded before the board was drawn, gzip-compressed;
 //   (c) saving a user state of about 1 MB as the program does (the user service: the learner's
 //       record compressed into local storage, the save file written and read back), against a
@@ -11,10 +14,11 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { buildPage, openFresh, repeat, report, startTrace } from './kit.mjs';
+import { boardSplit } from './board-split.mjs';
 
 const RUNS = Number(process.env.TAVREL_BENCH_RUNS ?? 5);
-/** The waits the road to the board must keep: 1000 + 500 + 500 ms. */
-const FIXED_WAITS_MS = 2000;
+/** The board may be drawn this long after the fixed waits of its road (7.5 % of a first start's 2.0 s). */
+const GOAL_BEYOND_MS = 150;
 const SAVE_BYTES = 1024 * 1024;
 
 // Notes the moment the first objective of the board is laid out and visible, at each frame.
@@ -79,7 +83,23 @@ async function measureSave(bytes) {
   return { save: saved, trace, write, size: text.length };
 }
 
-async function oneStart(url, dir, traceFile) {
+/** The board's moment and the page's start-up marks, once the board is drawn. */
+async function boardMoments(page) {
+  await page.waitForFunction(() => window.__benchBoardAt !== undefined, null, { timeout: 30_000, polling: 'raf' });
+  const { drawnAt, marks } = await page.evaluate(() => ({
+    drawnAt: window.__benchBoardAt,
+    marks: performance
+      .getEntriesByType('mark')
+      .filter((m) => m.name.startsWith('tavrel:'))
+      .map((m) => ({ name: m.name, startTime: m.startTime, detail: m.detail })),
+  }));
+  // the board is on screen and settled: the save file is free
+  await page.waitForFunction(() => window.appEntry.mainApp.store.getters.getShowWaiter === 0);
+  return boardSplit(marks, drawnAt);
+}
+
+/** One run: a first start on a fresh profile, then a reload of the page. */
+async function oneRun(url, dir, traceFile) {
   // file addresses leave no resource timing in the page: the browser side lists the scripts
   const requested = [];
   let trace;
@@ -94,11 +114,10 @@ async function oneStart(url, dir, traceFile) {
   });
   try {
     const { page } = session;
-    await page.waitForFunction(() => window.__benchBoardAt !== undefined, null, { timeout: 30_000, polling: 'raf' });
+    const first = await boardMoments(page);
     const scripts = [...requested];
     // TAVREL_BENCH_VERBOSE=1 lists the scripts each start loaded before its board
     if (process.env.TAVREL_BENCH_VERBOSE) console.log(scripts.map((address) => address.split('/').pop()).join(' '));
-    const boardAt = await page.evaluate(() => window.__benchBoardAt);
     await trace?.stop();
     let gzip = 0;
     for (const address of new Set(scripts)) {
@@ -107,13 +126,24 @@ async function oneStart(url, dir, traceFile) {
       if (!file.startsWith(dir)) continue;
       gzip += gzipSync(readFileSync(file), { level: 9 }).length;
     }
-    // the board is on screen and settled: the save file is free
-    await page.waitForFunction(() => window.appEntry.mainApp.store.getters.getShowWaiter === 0);
+    // the learner starts the page again: the profile now holds the entries and the save file
+    await page.reload();
+    const reload = await boardMoments(page);
     const save = await page.evaluate(measureSave, SAVE_BYTES);
-    return { board: boardAt - FIXED_WAITS_MS, boardAt, gzip, scripts: new Set(scripts).size, ...save };
+    return { first, reload, gzip, scripts: new Set(scripts).size, ...save };
   } finally {
     await session.dispose();
   }
+}
+
+/** The split of one kind of start over the runs, one line per phase. */
+function reportSplit(title, splits) {
+  const waits = splits[0].waits.filter((w) => w.length > 0).map((w) => `${w.name} ${w.length}`);
+  console.log(`${title}: fixed waits ${splits[0].fixed} ms (${waits.join(', ')})`);
+  splits[0].phases.forEach((phase, i) => report(`    ${phase.name}`, splits.map((s) => s.phases[i].ms)));
+  report("    waits' lateness (ended past their length)", splits.map((s) => s.late));
+  report('    board drawn beyond the fixed waits', splits.map((s) => s.beyond), { goal: `<= ${GOAL_BEYOND_MS} ms` });
+  report('    board drawn from navigation start', splits.map((s) => s.drawnAt));
 }
 
 async function main() {
@@ -126,14 +156,14 @@ async function main() {
     },
   });
   try {
-    // TAVREL_BENCH_TRACE=file.json keeps a performance trace up to the board of one more start,
-    // left out of the figures (tracing slows the page)
+    // TAVREL_BENCH_TRACE=file.json keeps a performance trace up to the board of one more first
+    // start, left out of the figures (tracing slows the page)
     const traceFile = process.env.TAVREL_BENCH_TRACE;
-    if (traceFile) await oneStart(built.url, built.dir, traceFile);
-    const runs = await repeat(RUNS, () => oneStart(built.url, built.dir));
-    console.log(`start benchmark: ${RUNS} first starts on a fresh profile, user state at step "game"`);
-    report('(a) board start beyond the fixed 2.0 s', runs.map((r) => r.board), { goal: `<= ${FIXED_WAITS_MS * 0.15} ms` });
-    report('    board start from navigation start', runs.map((r) => r.boardAt));
+    if (traceFile) await oneRun(built.url, built.dir, traceFile);
+    const runs = await repeat(RUNS, () => oneRun(built.url, built.dir));
+    console.log(`start benchmark: ${RUNS} runs, each a first start on a fresh profile then a reload, user state at step "game"`);
+    reportSplit('(a) board start on a reload', runs.map((r) => r.reload));
+    reportSplit('    board start on a fresh profile', runs.map((r) => r.first));
     report('(b) JavaScript before the board (gzip)', runs.map((r) => r.gzip / 1024), { unit: 'KB', digits: 1, goal: '<= 300 KB' });
     report(`(c) save ${(runs[0].size / 1048576).toFixed(2)} MB user state`, runs.map((r) => r.save), { digits: 1 });
     report('    of which console trace lines', runs.map((r) => r.trace), { digits: 1 });

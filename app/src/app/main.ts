@@ -1,5 +1,7 @@
 // The page's script: the composition root makes the store and the services once, and the start-up
 // hands them to the application root it creates.
+import './script-start';
+import './start-reads-ahead';
 import { AppEntry, defaultEntryDeps } from '@/core/entry';
 import { MainApp } from '@/core/main-app';
 import { createRootServices } from './root-services';

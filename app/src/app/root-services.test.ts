@@ -4,7 +4,7 @@ import { i18n } from '@/core/texts/i18n';
 import { AvatarService } from '@/core/services/avatar-service';
 import { UserService } from '@/core/services/user-service';
 import { makeTrainingData } from '../../../tests/fixtures/training-small';
-import { createRootServices } from './root-services';
+import { boardPictures, createRootServices } from './root-services';
 
 describe('the composition root services', () => {
   it('wire the one game service to the store they make and the root router parameters', () => {
@@ -41,5 +41,17 @@ describe('the composition root services', () => {
     expect(geoLocation.isAuthorized).toBe(false);
     await expect(geoLocation.getLocationAuthorizationStatus()).rejects.toThrow(/not available/);
     await expect(geoLocation.getPosition()).rejects.toBeDefined();
+  });
+
+  it('name the pictures of the shipped board for its warm-up: its own, its objectives\' and the arrow', () => {
+    const root = { isApp: false, isStandalone: 'true', imgFolder: './assets/img/', staAssetsFolder: './' } as const;
+    const staTrainingData = { background: 'uploads/board/board.jpg', objectives: [{ pictothem: 'uploads/objectives/a.png' }, {}, { pictothem: 'uploads/objectives/c.png' }] };
+    expect(boardPictures({ ...root, staTrainingData })).toEqual([
+      './uploads/board/board.jpg',
+      './uploads/objectives/a.png',
+      './uploads/objectives/c.png',
+      './assets/img/up-arrow.svg',
+    ]);
+    expect(boardPictures({ ...root, staTrainingData: undefined as never })).toEqual([]);
   });
 });

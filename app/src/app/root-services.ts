@@ -4,6 +4,7 @@ import { createAppRouter, setFromExo } from '@/core/router';
 import { createAppStore, type AppStore } from '@/core/store';
 import { i18n } from '@/core/texts/i18n';
 import type { RootServices } from '@/core/main-app-services';
+import type { AppRoot } from '@/core/app-root';
 import { Tools } from '@/core/services/tools';
 import { eventBus } from '@/core/services/event-bus';
 import { AudioManagerService } from '@/core/services/audio-manager';
@@ -27,6 +28,18 @@ import { createGeoLocationService } from '@/learner/geolocation-service';
 import { routes } from './routes';
 import { bindPage } from './bind-page';
 import { warmUpBoardRoad } from './warm-up';
+
+/** The pictures the shipped training's board draws: its own, its objectives' and the arrow. */
+export function boardPictures(root: Pick<AppRoot, 'isApp' | 'isScorm' | 'isStandalone' | 'imgFolder' | 'staAssetsFolder' | 'staTrainingData'>): string[] {
+  const content = root.staTrainingData;
+  if (!content) return [];
+  const objectives: { pictothem?: string }[] = Array.isArray(content.objectives) ? content.objectives : [];
+  return [
+    contentPath(root, root.staAssetsFolder, content.background),
+    ...objectives.map((objective) => contentPath(root, root.staAssetsFolder, objective?.pictothem)),
+    `${root.imgFolder}up-arrow.svg`,
+  ].filter(Boolean);
+}
 
 export interface ProgramServices extends RootServices {
   store: AppStore;
@@ -55,6 +68,7 @@ export function createRootServices(): ProgramServices {
     // the router gives texts; the rules that match ids strictly compare numbers
     routeParams: () => numericParams(router.currentRoute.value.params),
     openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
+    packAhead: (name, value) => LocalStore.packAhead(name, value),
     getEnv: () => Tools.getEnv(),
   });
   const gameTimeCounter = new GameTimeCounterService({ isLogged: () => userService.isLogged });
@@ -89,8 +103,15 @@ export function createRootServices(): ProgramServices {
       bindPage(root, { router, store, gameService });
       // these run modes open their training at start: its board is next
       if (root.isStandalone || root.isScorm) {
-        const boardPicture = contentPath(root, root.staAssetsFolder, root.staTrainingData?.background);
-        warmUpBoardRoad({ router, audio: audioManager, boardPicture });
+        warmUpBoardRoad({
+          router,
+          audio: audioManager,
+          pictures: boardPictures(root),
+          tools: Tools,
+          fonts: document.fonts,
+          // the training's content is compressed for its local copy before it is played
+          prepare: () => gameService.prepareToTake(root.staTrainingData),
+        });
       }
     },
   };

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { createAppRouter } from '@/core/router';
 import { createAppStore } from '@/core/store';
 import { routes } from './routes';
-import { loadBoardScreens, warmUpBoardRoad } from './warm-up';
+import { ICON_FONT, loadBoardScreens, warmUpBoardRoad } from './warm-up';
 
 const Screen = defineComponent({ render: () => h(RouterView) });
 
@@ -43,5 +43,29 @@ describe('warming up the road to the board', () => {
     await Promise.resolve();
     expect(audio.prepare).toHaveBeenCalledTimes(1);
     expect(loaded).toHaveLength(3);
+  });
+
+  it('once the page is idle (a timer), fetches the pictures and the icon font and prepares the content, and shows nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const loaded: string[] = [];
+      const router = createAppRouter({ store: createAppStore(), routes: spiedTable(routes, loaded), history: createMemoryHistory() });
+      await router.push('/');
+      const tools = { loadPicturesAhead: vi.fn(async () => undefined) };
+      const fonts = { load: vi.fn(async () => []) };
+      const prepare = vi.fn();
+      const pictures = ['./uploads/board/board.jpg', './assets/img/up-arrow.svg'];
+      warmUpBoardRoad({ router, audio: { prepare: vi.fn() }, pictures, tools, fonts, prepare });
+      expect([tools.loadPicturesAhead, fonts.load, prepare].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tools.loadPicturesAhead.mock.calls).toEqual([[pictures]]);
+      expect(fonts.load.mock.calls).toEqual([[ICON_FONT]]);
+      expect(prepare).toHaveBeenCalledTimes(1);
+      // loaded, not shown: the page stays where it was
+      expect(loaded.sort()).toEqual(['game', 'home', 'objectiveBoard', 'training', 'trainings']);
+      expect(router.currentRoute.value.name).toBe('trainings');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

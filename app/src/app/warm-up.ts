@@ -1,16 +1,26 @@
 // Work the road to the board needs, done while the start-up's fixed waits leave the page idle: the
-// board's screens and picture are loaded and the audio output opened, so the board draws as soon
-// as it may.
+// board's screens are loaded, its pictures fetched and decoded, its icon font fetched and the
+// audio output opened, so the board draws as soon as it may. Nothing here shows or changes what
+// the page shows: the screens are only loaded, not mounted.
 import { loadRouteLocation, type Router } from 'vue-router';
 
 export interface WarmUpParts {
   router: Router;
   audio: { prepare(): void };
-  /** The address of the board's picture, when the content is known already. */
-  boardPicture?: string;
+  /** The addresses of the pictures the board draws (its picture, the objectives', the arrow). */
+  pictures?: string[];
+  /** Fetches, decodes and keeps pictures, whose sizes the board then has at once. */
+  tools?: { loadPicturesAhead(addresses: string[]): Promise<unknown> };
+  /** The page's fonts (the icon font is fetched only once an icon would show otherwise). */
+  fonts?: Pick<FontFaceSet, 'load'>;
+  /** Work that makes a later step of the road cheaper (a copy to store, prepared ahead). */
+  prepare?: () => void;
   /** Runs the work once the page is idle (a timer by default). */
   later?: (work: () => void) => void;
 }
+
+/** The font of the interface symbols, as the icon component draws them. */
+export const ICON_FONT = '24px "Material Icons"';
 
 /** The screens of the board's route and its parents, loaded ahead. */
 export function loadBoardScreens(router: Router): Promise<unknown> {
@@ -18,11 +28,13 @@ export function loadBoardScreens(router: Router): Promise<unknown> {
   return loadRouteLocation(board).catch((err: unknown) => console.warn('board screens not loaded ahead', err));
 }
 
-export function warmUpBoardRoad({ router, audio, boardPicture, later = (work) => void setTimeout(work, 0) }: WarmUpParts): void {
+export function warmUpBoardRoad({ router, audio, pictures = [], tools, fonts, prepare, later = (work) => void setTimeout(work, 0) }: WarmUpParts): void {
   later(() => {
     void loadBoardScreens(router);
     // the board measures its picture before drawing: a loaded one answers at once
-    if (boardPicture) new Image().src = boardPicture;
+    if (pictures.length > 0) void tools?.loadPicturesAhead(pictures);
+    fonts?.load(ICON_FONT).catch(() => undefined);
     audio.prepare();
+    prepare?.();
   });
 }

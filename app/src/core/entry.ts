@@ -11,6 +11,8 @@ import { ConnectionService } from './services/connection-service';
 import { BuildInfoService } from './services/build-info-service';
 import { mobileShell } from './platform/mobile-shell';
 import { LocalWebServer } from './platform/local-web-server';
+import { markPhase } from './start-marks';
+import { DATA_FILE, ENDPOINT_LIST } from './start-reads';
 import { chooseTextTable, i18n as textLookup, type I18n } from './texts/i18n';
 
 type AnyRecord = Record<string, any>;
@@ -21,6 +23,12 @@ export const NO_INIT_DATA_MESSAGE =
 
 export interface EntryDeps {
   tools: Pick<typeof Tools, 'setEnv' | 'setDebug' | 'isDesktopIE' | 'getJson' | 'getJsonAjax'>;
+  /**
+   * Starts reading the data file while the user service waits, silently; its own step then takes
+   * the answer (the composition root's reader; without one, the step reads it then). Resolves
+   * with the file's content, or with nothing when the read failed.
+   */
+  readDataFileAhead?: (url: string) => Promise<unknown>;
   config: AppConfig;
   standaloneStore: { init(): Promise<unknown> };
   foldJournal: () => Promise<unknown>;
@@ -79,6 +87,7 @@ export function defaultEntryDeps(
     i18n: textLookup,
     scorm: made.scorm,
     isStandalone: buildFlags.runMode === 'standalone' ? 'true' : undefined,
+    readDataFileAhead: (url) => Tools.readAheadJson(url),
     createMainApp,
     showBlockingMessage,
   };
@@ -100,7 +109,7 @@ export class AppEntry {
     const load = tools.isDesktopIE() ? tools.getJson : tools.getJsonAjax;
     let urls: AnyRecord;
     try {
-      urls = await load('./urls.json');
+      urls = await load(ENDPOINT_LIST);
     } catch (err) {
       console.warn('STANDALONE :: can not load urls.json ', err);
       return;
@@ -123,7 +132,14 @@ export class AppEntry {
     tools.setDebug(this.debug);
     this.datasStorage = this.deps.openDatasStorage();
     try {
-      await userService.init(serverConfig.user);
+      const ready = userService.init(serverConfig.user);
+      // read while the user service waits, taken at its own step below; its init data is
+      // compressed meanwhile for the write to `Tavrel:datas` there
+      void this.deps.readDataFileAhead?.(DATA_FILE).then((file) => {
+        const datas = (file as AnyRecord | undefined)?.init;
+        if (datas && this.datasStorage) LocalStore.packAhead(this.datasStorage.name, datas);
+      });
+      await ready;
     } catch (err) {
       console.warn('STANDALONE :: user service init error ', err);
       throw new StartupStopped();
@@ -162,14 +178,16 @@ export class AppEntry {
     }
     let dataFile: AnyRecord;
     try {
-      dataFile = await tools.getJson('./sc_config.json');
+      dataFile = await tools.getJson(DATA_FILE);
     } catch (err) {
+      markPhase('content');
       console.warn('getted Scorm datas error , set app as offline', err);
       const stored = this.datasStorage?.getStorage() ?? null;
       if (online) this.setMainApp(stored, lang, serverUrl, undefined, this.deps.scorm);
       else this.setMainApp(stored, lang, serverUrl);
       return;
     }
+    markPhase('content');
     const datas = dataFile?.init ?? null;
     // a data file without init data must not wipe the copy kept from an earlier start
     if (datas !== null) this.datasStorage?.updateStorage(datas);

@@ -8,6 +8,7 @@ import { fr } from 'date-fns/locale';
 import type { AppRoot, SaveFailure } from './app-root';
 import { buildFlags, type RunMode } from './build-flags';
 import { setLazyPlaceholder } from './lazy';
+import { markWaitEnd, markWaitStart } from './start-marks';
 import { escapeHtml } from './sanitize';
 import { Tools } from './services/tools';
 import { buildFormsUrl, openInAppBrowser, openOutsideWindow } from './links';
@@ -256,7 +257,11 @@ export class MainApp implements RootContext {
       this.leaving.watchSaves();
       Promise.resolve(s.userService.login(this.staUser)).catch((err: unknown) => console.warn('login of the shipped learner failed', err));
     }
-    s.setTimeout(() => this.runModeStart.startByRunMode(), this.initializationWaitingTime);
+    markWaitStart('mode-start');
+    s.setTimeout(() => {
+      markWaitEnd('mode-start', this.initializationWaitingTime);
+      this.runModeStart.startByRunMode();
+    }, this.initializationWaitingTime);
     // then the page is bound
     s.bindPage(this);
   }

@@ -30,18 +30,36 @@ export interface FileArea {
   openRoot(grantedBytes: number): Promise<FileAreaDirectory>;
 }
 
+let openedRoot: Promise<FileAreaDirectory> | null = null;
+
+/** The private file system's root, opened once and kept; a refused opening is asked again next time. */
+function privateRoot(): Promise<FileAreaDirectory> {
+  const attempt = (openedRoot ??= navigator.storage.getDirectory() as unknown as Promise<FileAreaDirectory>);
+  attempt.catch(() => {
+    if (openedRoot === attempt) openedRoot = null;
+  });
+  return attempt;
+}
+
+/**
+ * Opens the private file system as soon as the page's script runs (its first opening is slow on
+ * a new profile); it only opens it: the save file is read and written at its own step.
+ */
+export function openFileAreaAhead(): void {
+  if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') void privateRoot();
+}
+
 /** The page's origin private file system. */
 export const opfsFileArea: FileArea = {
   async requestQuota(bytes) {
     const storage = navigator.storage;
     // a "no" to persistence is not a refusal: chromium says no on file addresses and keeps the data
-    await storage.persist?.();
-    const estimate = await storage.estimate?.();
+    const [, estimate] = await Promise.all([storage.persist?.(), storage.estimate?.()]);
     const room = estimate?.quota;
     return typeof room === 'number' ? Math.min(bytes, room) : bytes;
   },
-  async openRoot() {
-    return (await navigator.storage.getDirectory()) as unknown as FileAreaDirectory;
+  openRoot() {
+    return privateRoot();
   },
 };
 

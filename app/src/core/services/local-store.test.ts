@@ -3,6 +3,12 @@ import { LocalStore } from './local-store';
 import { compress, uncompress } from '../platform/compressor';
 import { takeConsoleCalls } from '@/core/test-console';
 
+// the compressor as it is, its calls counted
+vi.mock('../platform/compressor', async (original) => {
+  const real = await original<typeof import('../platform/compressor')>();
+  return { ...real, compress: vi.fn(real.compress) };
+});
+
 const KEY = 'Tavrel:test';
 
 beforeEach(() => localStorage.clear());
@@ -64,6 +70,38 @@ describe('LocalStore stored format', () => {
 function unpack(store: LocalStore, body: string): Uint8Array {
   return uncompress(store.str2ab(body));
 }
+
+describe('LocalStore compressed ahead of its write', () => {
+  it('writes the text made ahead when the value is the same, and nothing before', () => {
+    const content = { id: 7, objectives: [{ id: 1, title: 'Protéger' }] };
+    const plain = new LocalStore(KEY, () => undefined);
+    plain.updateStorage(content);
+    const expected = localStorage.getItem(KEY);
+    localStorage.clear();
+
+    const packed = vi.mocked(compress);
+    LocalStore.packAhead(KEY, content);
+    expect(localStorage.getItem(KEY)).toBeNull();
+    const calls = packed.mock.calls.length;
+    new LocalStore(KEY, () => undefined).updateStorage(structuredClone(content));
+    // the same stored text, without compressing again
+    expect(localStorage.getItem(KEY)).toBe(expected);
+    expect(packed.mock.calls.length).toBe(calls);
+  });
+
+  it('a value that changed since, or a later write, is compressed as usual', () => {
+    LocalStore.packAhead(KEY, { n: 1 });
+    const store = new LocalStore(KEY, () => undefined);
+    store.updateStorage({ n: 2 });
+    expect(store.getStorage()).toEqual({ n: 2 });
+    // used once: the text made ahead is not kept for a later write of the first value
+    LocalStore.packAhead(KEY, { n: 3 });
+    store.updateStorage({ n: 3 });
+    store.updateStorage({ n: 3 });
+    expect(store.getStorage()).toEqual({ n: 3 });
+    expect(new LocalStore('Tavrel:other', () => undefined).getStorage()).toBeNull();
+  });
+});
 
 describe('LocalStore failures', () => {
   it.each([

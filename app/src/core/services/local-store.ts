@@ -5,9 +5,11 @@ import { jsonText } from './json-text';
 
 export type StorageKind = 'local' | string;
 
-const FOUND_DELAY = 500;
+/** How long a found value waits before it is handed over. */
+export const FOUND_DELAY = 500;
 /** Below this many bytes the plain loop is as fast as a decoder. */
 const ASCII_FROM = 4096;
+const COMP_PREFIX = 'comp?';
 const asciiDecoder = new TextDecoder();
 
 function isAscii(bytes: Uint8Array): boolean {
@@ -15,9 +17,38 @@ function isAscii(bytes: Uint8Array): boolean {
   return true;
 }
 
+/** One byte per character (every text turned into bytes here has codes below 256). */
+function bytesOf(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+/** One character per byte. */
+function textOf(bytes: Uint8Array): string {
+  // bytes below 128 (the encoded text read back) decode alike and much faster as ASCII
+  if (bytes.length > ASCII_FROM && isAscii(bytes)) return asciiDecoder.decode(bytes);
+  // in slices: one call with a large array would overflow the argument list
+  let text = '';
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step) {
+    text += String.fromCharCode.apply(null, bytes.subarray(i, i + step) as unknown as number[]);
+  }
+  return text;
+}
+
+/** The stored text of a JSON text: encoded, compressed, behind the marker. */
+function packText(json: string): string {
+  return COMP_PREFIX + textOf(compress(bytesOf(encodeURIComponent(json))));
+}
+
+// stored texts made ahead of their write, by entry name: the JSON text they were made from, and
+// the text to store
+const packedAhead = new Map<string, { json: string; stored: string }>();
+
 export class LocalStore<T = any> {
   name: string;
-  compPrefix = 'comp?';
+  compPrefix = COMP_PREFIX;
   module: Storage;
   exist?: boolean;
 
@@ -43,9 +74,20 @@ export class LocalStore<T = any> {
   }
 
   updateStorage(value: T): void {
-    const encoded = encodeURIComponent(jsonText(value));
-    const packed = this.ab2str(compress(this.str2ab(encoded)));
-    this.module.setItem(this.name, this.compPrefix + packed);
+    const json = jsonText(value);
+    const ahead = packedAhead.get(this.name);
+    packedAhead.delete(this.name);
+    this.module.setItem(this.name, ahead?.json === json ? ahead.stored : packText(json));
+  }
+
+  /**
+   * Compresses ahead, while the page is idle, a value that is about to be written to the entry
+   * `name`: its write then only stores the text, when the value it is given still has the same
+   * JSON text (any other value is compressed as usual). Nothing is written here.
+   */
+  static packAhead(name: string, value: unknown): void {
+    const json = jsonText(value);
+    packedAhead.set(name, { json, stored: packText(json) });
   }
 
   getStorage(): T | null {
@@ -73,20 +115,10 @@ export class LocalStore<T = any> {
   }
 
   str2ab(text: string): Uint8Array {
-    const bytes = new Uint8Array(text.length);
-    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-    return bytes;
+    return bytesOf(text);
   }
 
   ab2str(bytes: Uint8Array): string {
-    // bytes below 128 (the encoded text read back) decode alike and much faster as ASCII
-    if (bytes.length > ASCII_FROM && isAscii(bytes)) return asciiDecoder.decode(bytes);
-    // in slices: one call with a large array would overflow the argument list
-    let text = '';
-    const step = 0x8000;
-    for (let i = 0; i < bytes.length; i += step) {
-      text += String.fromCharCode.apply(null, bytes.subarray(i, i + step) as unknown as number[]);
-    }
-    return text;
+    return textOf(bytes);
   }
 }

@@ -1,6 +1,7 @@
 // Shared tool functions: device kind, environment flags, JSON loading and back-office posts,
 // URL parameters, dates, pictures, full screen and small lookups.
 import axios, { type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { ajaxGetJson, keepRead, readJsonAhead, takeRead, type AjaxOutcome } from './read-ahead';
 
 const TAG = '`` TOOLS';
 const TIMEOUT = 60000;
@@ -63,6 +64,28 @@ function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+function axiosGetJson(url: string): Promise<AxiosResponse<unknown>> {
+  return axios.get(url, { headers: { 'Access-Control-Allow-Origin': '*' } });
+}
+
+// pictures loaded ahead of the screen that shows them, by address
+const picturesAhead = new Map<string, { picture: HTMLImageElement; decoded: Promise<boolean> }>();
+
+/** The natural size of a picture, from a load of its own. */
+function loadImageSize(src: string, onLoaded: (width: number, height: number) => void, onError?: (message: string) => void): void {
+  let img: HTMLImageElement | null = new Image();
+  img.onload = () => {
+    const { naturalWidth, naturalHeight } = img!;
+    img = null;
+    onLoaded(naturalWidth, naturalHeight);
+  };
+  img.onerror = () => {
+    img = null;
+    onError?.(`L'Image "${src}" nest pas joignable`);
+  };
+  img.src = src;
+}
+
 export interface FormatedTime {
   h: number;
   m: number;
@@ -119,8 +142,8 @@ export const Tools = {
 
   async getJson<T = any>(url: string): Promise<T> {
     try {
-      const answer = await axios.get<T>(url, { headers: { 'Access-Control-Allow-Origin': '*' } });
-      return answer.data;
+      const answer = await (takeRead<AxiosResponse<unknown>>('axios', url) ?? axiosGetJson(url));
+      return answer.data as T;
     } catch (err) {
       console.warn(TAG + ' : get json error ', err);
       throw err;
@@ -130,28 +153,25 @@ export const Tools = {
   /** A plain GET of its own (works on file addresses too); any status counts as an answer. */
   getJsonAjax<T = any>(url: string): Promise<T> {
     console.log(TAG + ' : get json AJAX at url ', url);
-    return new Promise<T>((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      xhr.open('GET', url, true);
-      xhr.timeout = TIMEOUT;
-      xhr.onload = () => {
-        try {
-          resolve(JSON.parse(xhr.responseText) as T);
-        } catch (err) {
-          console.warn(TAG + ' get JSON error ', err);
-          reject(err);
-        }
-      };
-      xhr.onerror = (event) => {
-        console.warn(TAG + ' get JSON error ', event);
-        reject(event);
-      };
-      xhr.ontimeout = (event) => {
-        console.warn(TAG + ' get JSON error timeout ', event);
-        reject(event);
-      };
-      xhr.send();
+    return (takeRead<AjaxOutcome>('ajax', url) ?? ajaxGetJson(url)).then((outcome) => {
+      if (outcome.kind === 'json') return outcome.value as T;
+      console.warn(outcome.kind === 'timeout' ? TAG + ' get JSON error timeout ' : TAG + ' get JSON error ', outcome.detail);
+      throw outcome.detail;
     });
+  },
+
+  /**
+   * Starts reading a file that a later step reads with `getJson` (or `getJsonAjax` when `ajax`);
+   * that step's first call takes this answer instead of asking again, and says what it always
+   * says. Prints nothing itself; resolves with the file's content, or with nothing when the read
+   * failed (its step reports that).
+   */
+  readAheadJson(url: string, { ajax = false }: { ajax?: boolean } = {}): Promise<unknown> {
+    if (ajax) return readJsonAhead(url).then((outcome) => (outcome.kind === 'json' ? outcome.value : undefined));
+    return keepRead('axios', url, axiosGetJson(url)).then(
+      (answer) => answer.data,
+      () => undefined,
+    );
   },
 
   async request<T = any>(
@@ -212,18 +232,39 @@ export const Tools = {
     if (new RegExp(pattern).test(nav().userAgent)) window.location.href = url;
   },
 
+  /**
+   * Fetches and decodes pictures that a screen is about to show, and keeps them for the page's
+   * life (a picture let go may leave the memory cache); `getImageSize` then answers from them.
+   * Resolves once each is decoded or has failed (its screen reports a failure).
+   */
+  loadPicturesAhead(addresses: string[]): Promise<unknown> {
+    return Promise.all(
+      addresses.filter(Boolean).map((address) => {
+        let ahead = picturesAhead.get(address);
+        if (!ahead) {
+          const picture = new Image();
+          picture.decoding = 'async';
+          picture.src = address;
+          ahead = { picture, decoded: picture.decode().then(() => true, () => false) };
+          picturesAhead.set(address, ahead);
+        }
+        return ahead.decoded;
+      }),
+    );
+  },
+
   getImageSize(src: string, onLoaded: (width: number, height: number) => void, onError?: (message: string) => void): void {
-    let img: HTMLImageElement | null = new Image();
-    img.onload = () => {
-      const { naturalWidth, naturalHeight } = img!;
-      img = null;
-      onLoaded(naturalWidth, naturalHeight);
-    };
-    img.onerror = () => {
-      img = null;
-      onError?.(`L'Image "${src}" nest pas joignable`);
-    };
-    img.src = src;
+    const ahead = picturesAhead.get(src);
+    if (ahead) {
+      // a picture loaded ahead gives its size as soon as it is decoded; one that failed is asked again
+      void ahead.decoded.then((ok) => {
+        const { naturalWidth, naturalHeight } = ahead.picture;
+        if (ok && naturalWidth > 0) onLoaded(naturalWidth, naturalHeight);
+        else loadImageSize(src, onLoaded, onError);
+      });
+      return;
+    }
+    loadImageSize(src, onLoaded, onError);
   },
 
   getImageConvertedToURI(src: string, callback: (dataUrl: string) => void): void {

@@ -13,8 +13,11 @@ import type { Router } from 'vue-router';
 import { desktopShellOps } from '../platform/mobile-shell-ops';
 import shipped from '../../sc_config.json';
 import { consoleCalls, takeConsole } from '@/core/test-console';
+import { resetStartMarks } from '../start-marks';
 
 const SAVE = 'tavrel_save.json';
+// the page's timeline, not the one fake timers stand in with
+const timeline = performance;
 const TOKEN = shipped.user.token;
 
 let store: AppStore;
@@ -66,7 +69,10 @@ beforeEach(async () => {
   online = true;
   await openSaveFile();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetStartMarks();
+});
 
 describe('start-up of the user service', () => {
   async function resolvedAt(svc: UserServiceImpl): Promise<number> {
@@ -91,6 +97,10 @@ describe('start-up of the user service', () => {
     const svc = service();
     expect(await resolvedAt(svc)).toBe(ms);
     expect(svc.existInStorage).toBe(withUser);
+    // the start benchmark counts this whole wait as fixed
+    const end = timeline.getEntriesByName('tavrel:user-service:end')[0] as PerformanceMark | undefined;
+    expect(end?.detail).toEqual({ ms });
+    expect(timeline.getEntriesByName('tavrel:user-service:start')).toHaveLength(1);
   });
 
   it('first start: the defaults reach the store at once and the entry 1000 ms later', async () => {

@@ -5,7 +5,7 @@ import { toRaw } from 'vue';
 import type { Router, RouteLocationNormalizedLoaded } from 'vue-router';
 import type { AppStore } from '../store';
 import { withoutToken } from '../store/user';
-import { LocalStore } from './local-store';
+import { FOUND_DELAY, LocalStore } from './local-store';
 import { StandaloneStore } from './standalone-store';
 import { ConnectionService } from './connection-service';
 import { BuildInfoService } from './build-info-service';
@@ -13,6 +13,7 @@ import { FileTransferService, type FileTransferServiceImpl } from './file-transf
 import { isNewerPackage, trainingFolderOrNull } from './training-package';
 import { Tools } from './tools';
 import { notMadeYet } from './made-by-root';
+import { markWaitEnd, markWaitStart } from '../start-marks';
 import { failureTrace, isSet, userRequests, type BackOfficeAnswer, type PromoRecord, type UserUrls } from './back-office';
 import { credentialStore, type CredentialStore } from '../platform/credential-store';
 import { pageShellOps, type MobileShellOps } from '../platform/mobile-shell-ops';
@@ -105,8 +106,18 @@ export class UserServiceImpl {
   init(config: { urls?: Record<string, string> } | null | undefined): Promise<void> {
     this.urls = (config?.urls ?? {}) as UserUrls;
     const credentialsReady = this.deps.credentials.load();
+    markWaitStart('user-service');
     return new Promise<void>((resolve) => {
-      const next = () => this.initSettingsStorage(() => void credentialsReady.then(() => resolve()));
+      const next = () =>
+        this.initSettingsStorage(
+          () =>
+            void credentialsReady.then(() => {
+              // the entries' report delays (500 ms each when found) and the settings' own wait
+              const found = Number(this.existInStorage) + Number(this.userSettingsStorage?.exist === true);
+              markWaitEnd('user-service', SETTINGS_DELAY + found * FOUND_DELAY);
+              resolve();
+            }),
+        );
       this.storage = new LocalStore<User>(
         this.storageName,
         () => {

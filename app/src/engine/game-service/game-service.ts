@@ -18,6 +18,8 @@ import type {
   TrainingStatus,
   UserState,
 } from '../content/types';
+import { FOUND_DELAY } from '@/core/services/local-store';
+import { markWaitEnd, markWaitStart } from '@/core/start-marks';
 import { refuseTraining, type TrainingRefusal } from '../content/check';
 import { normaliseUserStateIds } from '../content/user-state-ids';
 import { ScoreCounter, type ScoreResult } from '../score-counter';
@@ -69,6 +71,8 @@ export interface GameServiceDeps {
   routeParams: () => RouteParams;
   /** Opens a local-storage entry: found values are reported after 500 ms, missing ones at once. */
   openStorage: (name: string, onFound: (value: unknown) => void, onMissing: () => void) => GameStorageEntry;
+  /** Compresses ahead a value about to be written to a local entry (see `LocalStore.packAhead`). */
+  packAhead?: (name: string, value: unknown) => void;
   /** Tools' environment: "dev" keeps review results in the store only. */
   getEnv: () => string | undefined;
   /** This build plays every training in practice; false honours the content's `settings.mode`. */
@@ -123,9 +127,14 @@ export class GameServiceImpl {
     normaliseUserStateIds(this.store.getters.getUserState);
     this.state = this.store.getters.getActualTraining?.status;
     this.nextScreen = {};
+    markWaitStart('game-storage');
     await new Promise<void>((resolve) => {
       // a content left in the entry is not used: the wait only lets its report pass
-      this.storage = this.deps.openStorage(GAME_STORAGE, () => resolve(), () => resolve());
+      this.storage = this.deps.openStorage(
+        GAME_STORAGE,
+        () => resolve(markWaitEnd('game-storage', FOUND_DELAY)),
+        () => resolve(markWaitEnd('game-storage', 0)),
+      );
     });
     this.setDatas(content);
     this._initScores();
@@ -200,6 +209,14 @@ export class GameServiceImpl {
 
   setRemediation(value: unknown): void {
     this.hasRemediation = remediationFor(value);
+  }
+
+  /**
+   * Prepares, while the page is idle, what taking this content will do that needs no one to wait:
+   * its local copy is compressed ahead (written, as always, when the content is taken).
+   */
+  prepareToTake(content: TrainingData | null | undefined): void {
+    if (content) this.deps.packAhead?.(GAME_STORAGE, content);
   }
 
   storeDatas(): void {

@@ -65,6 +65,21 @@ describe('setTraining', () => {
     expect(h.service.getNextScreen()).toEqual({});
   });
 
+  it('prepareToTake compresses the content for its entry ahead and writes nothing; taking it stores the same copy', async () => {
+    const h = await createHarness({ status: 'begin' });
+    h.userState().step = 'game';
+    h.userState().beginDate = '2026-01-01T00:00:00.000Z';
+    localStorage.clear();
+    const content = makeTrainingData();
+    const packAhead = vi.spyOn(LocalStore, 'packAhead');
+    h.service.prepareToTake(content);
+    h.service.prepareToTake(null);
+    expect(packAhead.mock.calls).toEqual([['Tavrel:game', content]]);
+    expect(localStorage.getItem('Tavrel:game')).toBeNull();
+    await h.service.setTraining(content);
+    expect(readGameEntry()).toEqual(JSON.parse(JSON.stringify(content)));
+  });
+
   it('keeps settings-driven links of the notion scene out of the JSON copy', async () => {
     const h = await createHarness({ status: 'begin' });
     const content = makeTrainingData();
