@@ -1,12 +1,13 @@
 // The web build: a leave question asked on the positioning quiz does not outlive the quiz when the
-// learner leaves it another way, with the browser's Back.
+// learner leaves it another way, with the browser's Back; nor does a Back after it reopen the quiz
+// without its training's content.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { webDist } from './harness';
 import { hashEnds, press, shows, until } from './press-kit';
-import { logInByAddress, openWebApp, startWebSite, type WebSession, type WebSite } from './web-kit';
+import { countNavigations, logInByAddress, navigationsSoFar, openWebApp, startWebSite, type WebSession, type WebSite } from './web-kit';
 
 const shipped = JSON.parse(readFileSync(join(webDist, 'sc_config.json'), 'utf8'));
 
@@ -44,6 +45,7 @@ describe('leave question of the positioning quiz, web build', () => {
     session = await openWebApp(site, { viewport: { width: 1280, height: 800 } });
     const page = session.page;
     await logInByAddress(session, site);
+    await countNavigations(page);
     await press(page, 'the featured training\'s play button', '.featured-training #play-game', hashEnds(page, '/training/93/quiz'));
     await press(page, 'the welcome panel "Commencer"', '.quiz-modal-button', shows(page.locator('.quiz-question')));
 
@@ -62,11 +64,17 @@ describe('leave question of the positioning quiz, web build', () => {
     await page.goForward();
     await page.waitForTimeout(500);
     expect(await overlays(page)).toEqual({ dialog: null, waiter: false, route: 'trainings' });
-    // and Back opens the training's page again, without the old question
+    // and Back, into the training's page that was left with its content: the catalogue stays, with
+    // neither the old question nor an empty quiz, and the training opens again from it whole
+    const before = await navigationsSoFar(page);
     await page.goBack();
-    await until(page, 'Back again', 'the catalogue stayed', async () => (await overlays(page)).route !== 'trainings');
+    await until(page, 'Back again', 'no navigation ended on the catalogue', async () => (await navigationsSoFar(page)) > before && (await overlays(page)).route === 'trainings');
     await page.waitForTimeout(500);
-    expect(await overlays(page)).toMatchObject({ dialog: null, waiter: false });
+    expect(await overlays(page)).toEqual({ dialog: null, waiter: false, route: 'trainings' });
+    expect(await page.locator('.training-page').count()).toBe(0);
+    await press(page, 'the featured training\'s play button again', '.featured-training #play-game', hashEnds(page, '/training/93/quiz'));
+    await page.locator('.quiz-modal-text').waitFor();
+    expect((await page.locator('.quiz-modal-text').innerText()).trim()).not.toBe('');
     expect(session.pageErrors).toEqual([]);
   });
 });

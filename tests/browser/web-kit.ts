@@ -187,3 +187,19 @@ export async function logInByAddress(session: AppSession, site: WebSite, user: n
   await reloadAt(session, site, site.loginHash(user, token));
   await waitForWebStart(session, true);
 }
+
+/** Counts, from now on, the navigations the router carries out to their end (a reload starts it again). */
+export async function countNavigations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__navigations = 0;
+    w.appEntry.mainApp.router.afterEach((_to: unknown, _from: unknown, failure: unknown) => {
+      if (!failure) w.__navigations += 1;
+    });
+  });
+}
+
+/** The navigations carried out since `countNavigations`. */
+export function navigationsSoFar(page: Page): Promise<number> {
+  return page.evaluate(() => Number((window as any).__navigations));
+}

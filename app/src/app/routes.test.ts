@@ -42,8 +42,14 @@ function missingParams(router: Router, name: string): Record<string, string> {
   return Object.fromEntries(keys.filter((k) => !(k in current)).map((k) => [k, PARAMS[k as keyof typeof PARAMS]]));
 }
 
+// What the root's `play` leaves in the store before it opens a training's page: its content.
+function holdTraining(store: AppStore, id: number | null) {
+  store.commit('setActualGame', id === null ? null : { id, objectives: [] });
+}
+
 async function reach(router: Router, store: AppStore, name: string) {
   store.commit('setIsAuth', true);
+  holdTraining(store, 12);
   await router.push('/');
   for (const [step, params] of CHAINS[name]) await router.push({ name: step, params });
   expect(router.currentRoute.value.name).toBe(name);
@@ -111,6 +117,8 @@ describe('navigation guard', () => {
     ['exercise', 'objective', true, 'intro', false, 'objective'],
   ])('from %s to %s, logged in %s, bilan %s, fromExo %s: ends on %s', async (from, to, auth, bilanStep, carried, end) => {
     const { store, router } = setup();
+    // the training's content held throughout: the answers come from the rules listed above
+    holdTraining(store, 12);
     if (from) await reach(router, store, from);
     store.commit('setIsAuth', auth);
     store.commit('setBilanStep', bilanStep);
@@ -157,6 +165,7 @@ describe('navigation guard', () => {
     store.commit('setIsAuth', true);
     await router.push('/training/12/quiz'); // a reload while the quiz was shown
     expect(router.currentRoute.value.name).toBe('trainings');
+    holdTraining(store, 12);
     await router.push({ name: 'training', params: { trainingId: '12' } });
     expect(router.currentRoute.value.name).toBe('training');
   });
@@ -167,6 +176,7 @@ describe('navigation guard', () => {
     await router.push('/nowhere');
     expect(router.currentRoute.value.matched).toHaveLength(0);
     expect(takeConsole('warn')).toEqual(['[Vue Router warn]: No match found for location with path "/nowhere"']);
+    holdTraining(store, 4); // its content held: only the missing current route sends it away
     await router.push({ name: 'training', params: { trainingId: '4' } });
     expect(router.currentRoute.value.name).toBe('trainings');
   });
@@ -188,11 +198,86 @@ describe('navigation guard', () => {
 });
 
 describe('guardRule', () => {
+  const held = { toTrainingId: '12', heldTrainingId: 12 };
+
   it('answers the login rule first, whatever else applies', () => {
     expect(
-      guardRule({ to: 'exercise', toRequiresAuth: true, from: 'bilan', isAuth: false, bilanStep: 'end', fromExo: false }),
+      guardRule({ to: 'exercise', toRequiresAuth: true, from: 'bilan', isAuth: false, bilanStep: 'end', fromExo: false, ...held }),
     ).toBe('trainings');
-    expect(guardRule({ to: 'trainings', toRequiresAuth: false, from: 'trainings', isAuth: false, bilanStep: 'intro', fromExo: false })).toBeNull();
+    expect(
+      guardRule({ to: 'trainings', toRequiresAuth: false, from: 'trainings', isAuth: false, bilanStep: 'intro', fromExo: false, toTrainingId: null, heldTrainingId: null }),
+    ).toBeNull();
+  });
+
+  // from the catalogue, logged in: no listed rule applies, only whether the training's content is held
+  const TRAINING_SCREENS = ['training', 'quiz', 'game', 'objectiveBoard', 'objective', 'exercise', 'bilan', 'exercisebilan'];
+  const HELD: Array<[string, string | number | null | undefined, string | null]> = [
+    ['its content held', 12, null],
+    ['its content held, its id as text', '12', null],
+    ['its content held, its id a word', 'twelve', 'trainings'],
+    ['nothing held (the training was left)', null, 'trainings'],
+    ['nothing held yet', undefined, 'trainings'],
+    ['another training held', 13, 'trainings'],
+  ];
+  it.each(TRAINING_SCREENS.flatMap((to) => HELD.map(([what, id, end]) => [to, what, end ?? 'goes on', id] as const)))(
+    'to %s of training 12 with %s: %s',
+    (to, _what, shown, heldTrainingId) => {
+      const end = shown === 'goes on' ? null : shown;
+      const toRequiresAuth = true;
+      expect(guardRule({ to, toRequiresAuth, from: 'trainings', isAuth: true, bilanStep: 'intro', fromExo: false, toTrainingId: '12', heldTrainingId })).toBe(end);
+    },
+  );
+
+  it.each(['trainings', 'localize', 'account', 'dashboard'])('leaves %s alone while no training is held', (to) => {
+    expect(
+      guardRule({ to, toRequiresAuth: false, from: 'localize', isAuth: true, bilanStep: 'intro', fromExo: false, toTrainingId: null, heldTrainingId: null }),
+    ).toBeNull();
+  });
+
+  it('lets the listed rules answer first: a bilan left the wrong way still goes to its objective', () => {
+    const base = { toRequiresAuth: true, isAuth: true, fromExo: false, toTrainingId: '12', heldTrainingId: null };
+    expect(guardRule({ ...base, to: 'exercise', from: 'bilan', bilanStep: 'intro' })).toBe('objective');
+    expect(guardRule({ ...base, to: 'trainings', from: 'exercisebilan', bilanStep: 'exercise', toTrainingId: null })).toBe('objective');
+  });
+});
+
+describe('the browser\'s history over a training that was left', () => {
+  /** The next navigation the router carries out, whatever starts it. */
+  function nextNavigation(router: Router): Promise<string> {
+    return new Promise((resolve) => {
+      const stop = router.afterEach((to, _from, failure) => {
+        if (failure) return;
+        stop();
+        resolve(String(to.name));
+      });
+    });
+  }
+
+  it('Back from the quiz ends on the catalogue, and Back again does not open the training without its content', async () => {
+    const { store, router } = setup();
+    await reach(router, store, 'quiz');
+    let ended = nextNavigation(router);
+    router.back(); // quiz to the training's page: the quiz rule
+    expect(await ended).toBe('trainings');
+    holdTraining(store, null); // the training's page went with its content
+    ended = nextNavigation(router);
+    router.back(); // into the training's page left
+    expect(await ended).toBe('trainings');
+    expect(router.currentRoute.value.fullPath).toBe('/trainings');
+  });
+
+  it.each(['objectiveBoard', 'objective', 'exercise'])('left from %s for the catalogue, Back ends on the catalogue', async (name) => {
+    const { store, router } = setup();
+    await reach(router, store, name);
+    await router.push({ name: 'trainings' });
+    holdTraining(store, null);
+    const ended = nextNavigation(router);
+    router.back();
+    expect(await ended).toBe('trainings');
+    // played again, the training opens as before
+    holdTraining(store, 12);
+    await router.push({ name: 'training', params: { trainingId: '12' } });
+    expect(router.currentRoute.value.name).toBe('training');
   });
 });
 

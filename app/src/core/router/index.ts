@@ -37,12 +37,13 @@ export function takeFromExo(): boolean {
   return value;
 }
 
-/** The guard reading the login state and the bilan step of the given store. */
+/** The guard reading the login state, the bilan step and the held training content of the given store. */
 export function createNavigationGuard(store: GuardStore): NavigationGuard {
   return (to, from) => {
     const carried = takeFromExo();
     // A redirect this guard made is final: it is not judged again.
     if (to.redirectedFrom) return true;
+    const trainingId = to.params.trainingId;
     const target = guardRule({
       to: typeof to.name === 'string' ? to.name : null,
       toRequiresAuth: to.matched.some((record) => record.meta.requiresAuth),
@@ -50,6 +51,8 @@ export function createNavigationGuard(store: GuardStore): NavigationGuard {
       isAuth: !!store.getters.getIsAuth,
       bilanStep: store.getters.getBilanStep,
       fromExo: carried,
+      toTrainingId: typeof trainingId === 'string' ? trainingId : null,
+      heldTrainingId: store.getters.getActualGame?.id,
     });
     // Path parameters the target needs come from the current route.
     return target ? { name: target } : true;
