@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Draws every picture and sprite sheet that the program ships (interface pictures under
 // app/src/assets/, the training's pictures under app/src/uploads/), all in one flat style.
-// Run: node scripts/make-assets.mjs   (needs /usr/bin/chromium and /usr/bin/convert)
+// Run: node scripts/make-assets.mjs   (needs /usr/bin/chromium and /usr/bin/convert);
+// node scripts/make-assets.mjs docs   draws the summaries' pictures alone.
 import { resolve } from 'node:path';
 import {
   C, HAIRS, SKINS, badge, circle, ellipse, g, glyph, groundShadow, handsetShape, lidShape, line, lyingPerson, numberCard, orvan, path, person,
@@ -300,8 +301,13 @@ function boardPicture() {
     + g(rect(0, -60, 200, 120, C.white, 16) + rect(86, -44, 28, 88, C.red, 4) + rect(56, -14, 88, 28, C.red, 4), 'translate(1200 760)'));
 }
 
+// The summaries' pictures: wide and low, since a summary shows them at half its width above its text
+// and its box is no higher on a wide window.
+const DOC_W = 960;
+const DOC_H = 420;
+
 function docPicture(body) {
-  return svgDoc(960, 540, rect(0, 0, 960, 540, '#FFF8EE') + body);
+  return svgDoc(DOC_W, DOC_H, rect(0, 0, DOC_W, DOC_H, '#FFF8EE') + body);
 }
 
 /** A victim lying on the back, seen from above: head, shoulders, bare chest and arms, centred on x. */
@@ -326,7 +332,7 @@ function recoveryPosition() {
   const skin = SKINS[0];
   const top = C.pink;
   const bottom = C.navy;
-  const ground = 430;
+  const ground = 320;
   const head = { x: 178, y: ground - 78 };
   return rect(0, ground, 960, 110, C.grass) + ellipse(480, ground + 4, 360, 14, C.shadow)
     // the lower leg stays straight behind
@@ -376,45 +382,46 @@ function dangerSharp() {
 }
 
 const card = (x, y, w, h, color, gl, label, size = 30) => rect(x, y, w, h, C.white, 24, `stroke="${color}" stroke-width="6"`)
-  + g(badge(color, gl), `translate(${x + w / 2 - 70} ${y + 24}) scale(0.7)`)
-  + text(x + w / 2, y + h - 30, label, { size, fill: C.navy });
+  + g(badge(color, gl), `translate(${x + w / 2 - 60} ${y + 16}) scale(0.6)`)
+  + text(x + w / 2, y + h - 26, label, { size, fill: C.navy });
 
 async function documentPictures() {
   const docs = {
     // the three dangers of the summary's list, in its order
-    dangers: docPicture(card(40, 60, 270, 420, C.yellow, glyph.bolt(C.white), 'Électricité') + g(dangerElectricity(), 'translate(40 240)')
-      + card(345, 60, 270, 420, C.orangeDeep, glyph.flame(), 'Feu') + g(dangerFire(), 'translate(345 240)')
-      + card(650, 60, 270, 420, C.blue, knife(C.white), 'Objets coupants', 25) + g(dangerSharp(), 'translate(650 240)')),
+    dangers: docPicture(card(40, 24, 270, 372, C.yellow, glyph.bolt(C.white), 'Électricité') + g(dangerElectricity(), 'translate(40 160)')
+      + card(345, 24, 270, 372, C.orangeDeep, glyph.flame(), 'Feu') + g(dangerFire(), 'translate(345 160)')
+      + card(650, 24, 270, 372, C.blue, knife(C.white), 'Objets coupants', 25) + g(dangerSharp(), 'translate(650 152)')),
     // the traffic runs left to right: the triangle well before the crash, the helper's car parked after it
-    triangle: docPicture(rect(0, 300, 960, 160, C.road) + rect(0, 376, 960, 8, C.white, 0, 'stroke-dasharray="40 30" opacity="0.8"')
-      + path('M250 340 h70 M302 326 l20 14 l-20 14', 'none', `stroke="${C.white}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round" opacity="0.7"`)
-      + g(glyph.car(C.red, C.ink), 'translate(500 198) scale(1.2) rotate(-8 100 130)')
-      + g(glyph.car(C.blue, C.ink), 'translate(760 214) scale(1.0)') + circle(792, 324, 9, C.orange) + circle(946, 324, 9, C.orange)
-      + g(glyph.roadTriangle(), 'translate(80 232) scale(0.6)')
-      + line(180, 480, 520, 480, C.navy, 6) + poly('520,468 546,480 520,492', C.navy) + text(350, 524, 'au moins 30 m', { size: 32 })
-      + g(badge(C.orange, glyph.warning()), 'translate(60 40) scale(0.8)') + text(570, 130, 'Feux de détresse, gilet, triangle', { size: 34 })),
+    triangle: docPicture(rect(0, 190, 960, 150, C.road) + rect(0, 261, 960, 8, C.white, 0, 'stroke-dasharray="40 30" opacity="0.8"')
+      + path('M250 226 h70 M302 212 l20 14 l-20 14', 'none', `stroke="${C.white}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round" opacity="0.7"`)
+      + g(glyph.car(C.red, C.ink), 'translate(500 88) scale(1.2) rotate(-8 100 130)')
+      + g(glyph.car(C.blue, C.ink), 'translate(760 104) scale(1.0)') + circle(792, 214, 9, C.orange) + circle(946, 214, 9, C.orange)
+      + g(glyph.roadTriangle(), 'translate(80 122) scale(0.6)')
+      + line(180, 378, 520, 378, C.navy, 6) + poly('520,366 546,378 520,390', C.navy) + text(690, 390, 'au moins 30 m', { size: 32 })
+      + g(badge(C.orange, glyph.warning()), 'translate(40 22) scale(0.6)') + text(570, 92, 'Feux de détresse, gilet, triangle', { size: 34 })),
     numbers: docPicture([['15', C.red, 'SAMU'], ['18', C.orangeDeep, 'Pompiers'], ['17', C.blue, 'Police'], ['112', C.navy, 'Europe'], ['114', C.teal, 'SMS']]
-      .map(([n, color, label], i) => g(numberCard(n, color), `translate(${20 + i * 188} 110) scale(0.9)`) + text(110 + i * 188, 330, label, { size: 30 })).join('')
-      + text(480, 440, 'Appels gratuits, depuis tout téléphone', { size: 34, fill: C.pink })),
-    message: docPicture(g(numberCard('15', C.red), 'translate(40 120) scale(1.4)')
-      + [['Où ?', C.pink, 100], ['Quoi ?', C.orange, 230], ['Combien ?', C.teal, 360]].map(([label, color, y]) => rect(380, y, 520, 100, color, 50)
-        + text(640, y + 66, label, { size: 44, fill: C.white })).join('')),
-    bleeding: docPicture(rect(80, 260, 800, 120, SKINS[1], 60) + rect(380, 220, 240, 200, C.white, 24) + g(glyph.hands(SKINS[0]), 'translate(380 90) scale(1.2)')
-      + g(badge(C.green, glyph.drop()), 'translate(60 40) scale(0.7)') + text(560, 500, 'Appuyer fort, sans relâcher', { size: 36 })),
-    pls: docPicture(recoveryPosition() + g(badge(C.green, glyph.recovery()), 'translate(40 30) scale(0.6)')
-      + text(540, 100, 'Sur le côté, bouche vers le sol', { size: 38 })),
-    breathing: docPicture(g(badge(C.teal, glyph.eye(C.white, C.teal)), 'translate(80 160) scale(1)') + g(badge(C.blue, glyph.breath()), 'translate(380 160) scale(1)')
-      + g(badge(C.pink, glyph.clock(C.white, C.pink)), 'translate(680 160) scale(1)')
-      + text(180, 420, 'Regarder', { size: 34 }) + text(480, 420, 'Écouter, sentir', { size: 34 }) + text(780, 420, '10 s au plus', { size: 34 })),
+      .map(([n, color, label], i) => g(numberCard(n, color), `translate(${20 + i * 188} 48) scale(0.9)`) + text(110 + i * 188, 266, label, { size: 30 })).join('')
+      + text(480, 362, 'Appels gratuits, depuis tout téléphone', { size: 34, fill: C.pink })),
+    message: docPicture(g(numberCard('15', C.red), 'translate(40 70) scale(1.4)')
+      + [['Où ?', C.pink, 51], ['Quoi ?', C.orange, 165], ['Combien ?', C.teal, 279]].map(([label, color, y]) => rect(380, y, 520, 90, color, 45)
+        + text(640, y + 61, label, { size: 44, fill: C.white })).join('')),
+    bleeding: docPicture(rect(80, 205, 800, 120, SKINS[1], 60) + rect(380, 165, 240, 190, C.white, 24) + g(glyph.hands(SKINS[0]), 'translate(380 70) scale(1.2)')
+      + g(badge(C.green, glyph.drop()), 'translate(60 24) scale(0.7)') + text(560, 402, 'Appuyer fort, sans relâcher', { size: 36 })),
+    pls: docPicture(recoveryPosition() + g(badge(C.green, glyph.recovery()), 'translate(40 24) scale(0.6)')
+      + text(540, 92, 'Sur le côté, bouche vers le sol', { size: 38 })),
+    breathing: docPicture(g(badge(C.teal, glyph.eye(C.white, C.teal)), 'translate(80 70) scale(1)') + g(badge(C.blue, glyph.breath()), 'translate(380 70) scale(1)')
+      + g(badge(C.pink, glyph.clock(C.white, C.pink)), 'translate(680 70) scale(1)')
+      + text(180, 332, 'Regarder', { size: 34 }) + text(480, 332, 'Écouter, sentir', { size: 34 }) + text(780, 332, '10 s au plus', { size: 34 })),
     cpr: docPicture(chestFromAbove(330) + g(glyph.hands(SKINS[2]), 'translate(236 222) scale(0.85)') + g(glyph.hands(SKINS[0]), 'translate(252 204) scale(0.85)')
       + g(badge(C.pink, glyph.heart()), 'translate(40 30) scale(0.55)')
-      + [['Au centre de la poitrine', 150], ['Bras tendus, 5 à 6 cm', 270], ['100 à 120 par minute', 390]].map(([label, y], i) =>
+      + [['Au centre de la poitrine', 100], ['Bras tendus, 5 à 6 cm', 210], ['100 à 120 par minute', 320]].map(([label, y], i) =>
         rect(560, y - 48, 370, 76, [C.pink, C.orangeDeep, C.navy][i], 38) + text(745, y + 2, label, { size: 26, fill: C.white })).join('')),
-    aed: docPicture(rect(60, 120, 360, 300, C.green, 40) + rect(90, 150, 300, 170, C.white, 20) + g(glyph.heart(C.green) + glyph.bolt(C.yellow), 'translate(170 150) scale(0.8)')
-      + chestFromAbove(700) + rect(590, 196, 92, 74, C.white, 14) + rect(752, 318, 80, 110, C.white, 14)
-      + text(240, 480, 'Il vous guide', { size: 34 })),
+    // the victim a little smaller than in the scenes, so the lower pad stays in the picture
+    aed: docPicture(rect(60, 50, 360, 280, C.green, 40) + rect(90, 80, 300, 160, C.white, 20) + g(glyph.heart(C.green) + glyph.bolt(C.yellow), 'translate(170 80) scale(0.8)')
+      + g(chestFromAbove(700) + rect(590, 196, 92, 74, C.white, 14) + rect(752, 318, 80, 110, C.white, 14), 'translate(105 0) scale(0.85)')
+      + text(240, 382, 'Il vous guide', { size: 34 })),
   };
-  for (const [name, svg] of Object.entries(docs)) await jpg(svg, 960, 540, `${UP}/docs/${name}.jpg`, { quality: 80 });
+  for (const [name, svg] of Object.entries(docs)) await jpg(svg, DOC_W, DOC_H, `${UP}/docs/${name}.jpg`, { quality: 80 });
 }
 
 async function rulePictures() {
@@ -487,6 +494,11 @@ async function resultsPictures() {
 
 async function main() {
   try {
+    // the summaries' pictures alone
+    if (only === 'docs') {
+      await documentPictures();
+      return;
+    }
     if (want('interface')) await interfacePictures();
     if (want('catalogue-ui')) await catalogueInterfacePictures();
     if (want('results-ui')) await resultsPictures();

@@ -111,8 +111,9 @@ export const torso = {
   padLeft: { x: 1050, y: 470, w: 125, h: 160 },
 };
 
-// Sports hall with the defibrillator box on the wall.
+// Sports hall with the defibrillator box on the wall. The victim lies left of the middle: the
+// objective screen's page dots and help button stand at the bottom centre (x 860 to 1060 below y 860).
 export const hall = {
   aed: { x: 1380, y: 330, w: 170, h: 200 },
-  victim: { x: 560, y: 790, w: 600, h: 150 },
+  victim: { x: 220, y: 790, w: 600, h: 150 },
 };
