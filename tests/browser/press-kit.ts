@@ -167,8 +167,15 @@ function listenForClick(control: Locator, point: Point): Promise<string | null> 
 
 async function pressWhere(page: Page, step: string, target: Target, offset: Point | null, effect?: Effect): Promise<void> {
   const control = locate(page, target);
-  const at = await reach(page, step, control, { offset });
-  const cover = await listenForClick(control, at);
+  const end = Date.now() + REACH_MS;
+  let at = await reach(page, step, control, { offset });
+  let cover = await listenForClick(control, at);
+  // something passing over it between the look and the press (an object flying to its zone): look again
+  while (cover && Date.now() < end) {
+    await page.waitForTimeout(60);
+    at = await reach(page, step, control, { offset });
+    cover = await listenForClick(control, at);
+  }
   if (cover) throw new Error(`${step}: the control cannot be pressed: at (${Math.round(at.x)}, ${Math.round(at.y)}) the learner sees ${cover}`);
   await page.mouse.click(at.x, at.y);
   if (!(await page.evaluate(() => (window as any).__pressed === true))) throw new Error(`${step}: the control took no click`);
