@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { defaultDist } from './harness';
 import { openWithSave } from './header-kit';
-import { openBoard, waitForNoWaiter } from './exercise-kit';
+import { openBoard, openEverything, waitForNoWaiter } from './exercise-kit';
 import { hashEnds, press } from './press-kit';
 import { expectDotsClear, shipped, type Rec } from './road-kit';
 import { secondDataFile, secondTrainingData, secondUserState } from '../fixtures/second-training';
@@ -44,13 +44,7 @@ function secondWithTwoNotions(): { content: Rec; userState: Rec } {
 function opened(userState: Rec): { trainingStatus: string; userState: Rec } {
   const state = structuredClone(userState);
   Object.assign(state, { step: 'game', beginDate: '2026-12-01T09:00:00.000Z', hasVisitedOnce: 1 });
-  for (const o of state.objectives) {
-    o.state = 'unlock';
-    for (const n of o.notions) {
-      n.state = 'available';
-      for (const g of n.exercisesGroups) for (const e of g.exercises) e.state = 'available';
-    }
-  }
+  openEverything(state);
   return { trainingStatus: 'begin', userState: state };
 }
 

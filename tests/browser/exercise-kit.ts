@@ -10,17 +10,22 @@ export async function waitForNoWaiter(page: Page): Promise<void> {
   await page.waitForFunction(`${rootExpr}.store.getters.getShowWaiter === 0`, null, { timeout: 15_000 });
 }
 
-/** A beginner past the quiz with every objective, notion and exercise open. */
-function openedSave(): ReturnType<typeof progressedSave> {
-  const save = progressedSave(0);
-  save.userState.level = 0;
-  for (const o of save.userState.objectives) {
+/** Opens every objective, notion and exercise of a user state, as the practice mode shows them. */
+export function openEverything(userState: Record<string, any>): void {
+  for (const o of userState.objectives) {
     o.state = 'unlock';
     for (const n of o.notions) {
       n.state = 'available';
       for (const g of n.exercisesGroups) for (const e of g.exercises) e.state = 'available';
     }
   }
+}
+
+/** A beginner past the quiz with every objective, notion and exercise open. */
+function openedSave(): ReturnType<typeof progressedSave> {
+  const save = progressedSave(0);
+  save.userState.level = 0;
+  openEverything(save.userState);
   return save;
 }
 

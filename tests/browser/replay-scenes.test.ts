@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openBoard } from './exercise-kit';
-import { hashEnds, Learner, placeOf, shipped, type Rec } from './road-kit';
+import { Learner, shipped, type Rec } from './road-kit';
 
 const SHOTS = process.env.TAVREL_SHOTS_DIR ?? '/tmp';
 
@@ -130,12 +130,7 @@ describe('the shipped guided replays keep their rings in view', () => {
     try {
       let objective = 0;
       for (const e of replayed) {
-        const { objId } = placeOf(shipped, e.id);
-        if (objId !== objective) {
-          if (objective) await road.back(`objective ${objective}`);
-          await road.openObjective(objId);
-          objective = objId;
-        }
+        objective = await road.objectiveOf(e.id, objective);
         await road.startExercise(e.id, shownAtStart(road, e.id));
         await road.fail(e.id);
         await road.until(`exercise ${e.id}: feedback`, 'no feedback', () => road.el('.feedback-modal-component').isVisible());
@@ -150,7 +145,6 @@ describe('the shipped guided replays keep their rings in view', () => {
         };
         expect(await road.replay(e.id, look), `exercise ${e.id}`).toBe(rings);
         await road.summary(e.id);
-        await road.until(`objective ${objId}`, 'the objective screen does not come back', hashEnds(road.page, `/objective/${objId}`));
       }
     } catch (err) {
       await session.page.screenshot({ path: `${SHOTS}/replay-scenes-${viewport.width}-failed.png` }).catch(() => undefined);

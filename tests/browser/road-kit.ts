@@ -358,6 +358,19 @@ export class Learner {
     await this.board(step);
   }
 
+  /**
+   * Onto the objective screen that holds the exercise, from the board (`current` 0) or from the
+   * screen of objective `current`; gives the objective now open.
+   */
+  async objectiveOf(exoId: number, current: number): Promise<number> {
+    const { objId } = placeOf(this.content, exoId);
+    if (objId !== current) {
+      if (current) await this.back(`objective ${current}`);
+      await this.openObjective(objId);
+    }
+    return objId;
+  }
+
   // ---- exercises
 
   /** The type's ids: answers, list and Valider button of a question exercise. */
@@ -381,10 +394,16 @@ export class Learner {
     return this.text('#pc-draggable-counter');
   }
 
-  /** One object onto a zone: a click in mode "p_c", a pointer drag of the stack's top object in mode "d_d". */
+  /**
+   * One object onto a zone: a click in mode "p_c", a pointer drag of the stack's top object in mode
+   * "d_d"; done once the counter moved and the object has landed (a click sends it flying there,
+   * over the other zones).
+   */
   async place(exoId: number, step: string, zone: string): Promise<void> {
     const before = await this.counter();
-    const changed = async () => (await this.counter()) !== before;
+    const landed = () => this.page.evaluate(() =>
+      !document.getAnimations().some((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.closest('.draggable')));
+    const changed = async () => (await this.counter()) !== before && (await landed());
     if (this.exercise(exoId).mode === 'd_d') {
       const top = await this.page.evaluate(() => {
         const stacked = [...document.querySelectorAll('#pc-draggable-objects .draggable:not(.dropped)')] as HTMLElement[];

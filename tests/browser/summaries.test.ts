@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { waitForNoWaiter } from './exercise-kit';
 import { openWithSave, shippedUserState } from './header-kit';
-import { Learner, placeOf, shipped, shows, type Rec } from './road-kit';
+import { Learner, shipped, shows, type Rec } from './road-kit';
 
 const SHOTS = process.env.TAVREL_SHOTS_DIR ?? '/tmp';
 
@@ -77,12 +77,7 @@ describe('the shipped summaries show whole in their box', () => {
       await waitForNoWaiter(session.page);
       let objective = 0;
       for (const e of exercises) {
-        const { objId } = placeOf(shipped, e.id);
-        if (objId !== objective) {
-          if (objective) await road.back(`objective ${objective}`);
-          await road.openObjective(objId);
-          objective = objId;
-        }
+        objective = await road.objectiveOf(e.id, objective);
         await road.startExercise(e.id, shownAtStart(road, e.id));
         await road.fail(e.id);
         await road.press(`exercise ${e.id}: feedback "Suivant"`, '.feedback-next', shows(road.el('.essentiel-screen-component')));

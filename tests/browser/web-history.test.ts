@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openExercise, waitForNoWaiter } from './exercise-kit';
+import { openEverything, openExercise, waitForNoWaiter } from './exercise-kit';
 import { webDist } from './harness';
 import { hashEnds, press, shows, until } from './press-kit';
 import { countNavigations, logInByAddress, navigationsSoFar, openWebApp, startWebSite, type WebSession, type WebSite } from './web-kit';
@@ -25,13 +25,7 @@ function begun(): Rec {
   const training = structuredClone(shipped.training);
   training.status = 'begin';
   Object.assign(training.userState, { step: 'game', level: 0, score: 0, beginDate: '2026-12-01T09:00:00.000Z', hasVisitedOnce: 1 });
-  for (const o of training.userState.objectives) {
-    o.state = 'unlock';
-    for (const n of o.notions) {
-      n.state = 'available';
-      for (const g of n.exercisesGroups) for (const e of g.exercises) e.state = 'available';
-    }
-  }
+  openEverything(training.userState);
   return training;
 }
 
