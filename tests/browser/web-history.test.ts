@@ -93,6 +93,17 @@ async function playFeatured(page: Page, step: string, hash: string): Promise<voi
   await waitForNoWaiter(page);
 }
 
+/** The learner holding `training` logs in by address and plays it from the catalogue: it opens on `hash`. */
+async function playHeld(training: Rec, hash: string): Promise<WebSession> {
+  site.setHeldTrainings([training], { account: 1 });
+  const opened = await openWebApp(site, { viewport: { width: 1280, height: 800 } });
+  session = opened;
+  await logInByAddress(opened, site);
+  await countNavigations(opened.page);
+  await playFeatured(opened.page, 'the featured training\'s play button', hash);
+  return opened;
+}
+
 /** The settings' "Quitter la formation", from any screen of the training. */
 async function leaveBySettings(page: Page, step: string): Promise<void> {
   await press(page, `${step}: settings`, '.game-header-component .settings-btn', shows(page.locator('.modal-settings')));
@@ -102,12 +113,7 @@ async function leaveBySettings(page: Page, step: string): Promise<void> {
 
 describe('the browser\'s history over a training that was left, web build', () => {
   it('the quiz, Back to the catalogue, Back again and Forward: always the catalogue, and the quiz opens again whole', async () => {
-    site.setHeldTrainings([notBegun()], { account: 1 });
-    session = await openWebApp(site, { viewport: { width: 1280, height: 800 } });
-    const page = session.page;
-    await logInByAddress(session, site);
-    await countNavigations(page);
-    await playFeatured(page, 'the featured training\'s play button', `/training/${TRAINING}/quiz`);
+    const { page } = await playHeld(notBegun(), `/training/${TRAINING}/quiz`);
     await page.locator('.quiz-modal-text').waitFor();
 
     await historyStep(page, 'Back from the quiz', 'back');
@@ -124,16 +130,11 @@ describe('the browser\'s history over a training that was left, web build', () =
     await playFeatured(page, 'play again', `/training/${TRAINING}/quiz`);
     expect((await page.locator('.quiz-modal-text').innerText()).trim()).not.toBe('');
     await press(page, 'the welcome panel "Commencer"', '.quiz-modal-button', shows(page.locator('.quiz-question .quiz-answer').first()));
-    expect(session.pageErrors).toEqual([]);
+    expect(session?.pageErrors).toEqual([]);
   });
 
   it('a jump back over the training (the Back button\'s list), then Forward into its page: the catalogue', async () => {
-    site.setHeldTrainings([notBegun()], { account: 1 });
-    session = await openWebApp(site, { viewport: { width: 1280, height: 800 } });
-    const page = session.page;
-    await logInByAddress(session, site);
-    await countNavigations(page);
-    await playFeatured(page, 'the featured training\'s play button', `/training/${TRAINING}/quiz`);
+    const { page } = await playHeld(notBegun(), `/training/${TRAINING}/quiz`);
     await page.locator('.quiz-modal-text').waitFor();
 
     // two entries back at once, past the training's page, to the catalogue it was opened from
@@ -144,7 +145,7 @@ describe('the browser\'s history over a training that was left, web build', () =
     await historyStep(page, 'Forward, into the training\'s page left', 'forward');
     await playFeatured(page, 'play again', `/training/${TRAINING}/quiz`);
     expect((await page.locator('.quiz-modal-text').innerText()).trim()).not.toBe('');
-    expect(session.pageErrors).toEqual([]);
+    expect(session?.pageErrors).toEqual([]);
   });
 
   it.each([
@@ -159,14 +160,10 @@ describe('the browser\'s history over a training that was left, web build', () =
     ],
     ['an exercise', (s: WebSession) => openExercise(s, FIRST_OBJECTIVE, FIRST_EXERCISE, false), `/exercise/${FIRST_EXERCISE}`],
   ])('%s, left by the settings: Back ends on the catalogue, and the training opens again on its board', async (_what, open, address) => {
-    site.setHeldTrainings([begun()], { account: 1 });
-    session = await openWebApp(site, { viewport: { width: 1280, height: 800 } });
-    const page = session.page;
-    await logInByAddress(session, site);
-    await countNavigations(page);
-    await playFeatured(page, 'the featured training\'s play button', `/training/${TRAINING}/game/objective-board`);
+    const held = await playHeld(begun(), `/training/${TRAINING}/game/objective-board`);
+    const page = held.page;
     await page.locator('.objective-button').first().waitFor();
-    await open(session);
+    await open(held);
     expect(await page.evaluate(() => location.hash)).toMatch(new RegExp(`${address}$`));
 
     await leaveBySettings(page, 'leave');
@@ -176,6 +173,6 @@ describe('the browser\'s history over a training that was left, web build', () =
     await playFeatured(page, 'play again', `/training/${TRAINING}/game/objective-board`);
     const objectives = await page.locator('.objective-button').count();
     expect(objectives).toBe(shipped.trainingData.objectives.length);
-    expect(session.pageErrors).toEqual([]);
+    expect(session?.pageErrors).toEqual([]);
   });
 });
