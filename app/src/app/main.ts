@@ -1,7 +1,6 @@
 // The page's main script: the start-up's steps up to its first wait and the services they use.
 // The rest of the program is loaded while the start-up waits, and taken when the root is made.
 import './script-start';
-import './start-reads-ahead';
 import { AppEntry, defaultEntryDeps } from '@/core/entry';
 import { createStartServices } from './start-services';
 import { programLoader } from './program-loader';
