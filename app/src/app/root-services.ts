@@ -29,6 +29,7 @@ import { createGeoLocationService } from '@/learner/geolocation-service';
 import { routes } from './routes';
 import { bindPage } from './bind-page';
 import { warmUpBoardRoad } from './warm-up';
+import { sanitizeHtml } from '@/core/sanitize';
 import { createStartServices, type StartServices } from './start-services';
 
 /** The pictures the shipped training's board draws: its own, its objectives' and the arrow. */
@@ -111,6 +112,7 @@ export function createRootServices(start: StartServices = createStartServices())
           fonts: document.fonts,
           // the training's content is compressed for its local copy before it is played
           prepare: () => gameService.prepareToTake(root.staTrainingData),
+          sanitize: sanitizeHtml,
         });
       }
     },
