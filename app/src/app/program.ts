@@ -1,6 +1,6 @@
-// The bulk of the page's script: the router and its screens, the root's services and the
-// application root itself. The page's first script imports it while the start-up waits, and the
-// start-up takes it when it makes the root.
+// The bulk of the page's script: the store, the router and its screens, the root's services and
+// the application root itself. The page's main script imports it once the start-up's first wait
+// has begun, and the start-up takes it when it makes the root.
 import { MainApp } from '@/core/main-app';
 import type { EntryDeps } from '@/core/entry';
 import { createRootServices, type ProgramServices } from './root-services';
