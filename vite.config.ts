@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { contentPolicyForRunMode } from './app/build/content-policy.ts';
+import { firstScript } from './app/build/first-script.ts';
 
 const srcDir = resolve(import.meta.dirname, 'app/src');
 
@@ -32,7 +33,13 @@ export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: false,
   // the run mode as the page reads it (`import.meta.env.VITE_RUN_MODE`)
-  plugins: [vue(), copyRuntimeFiles(), contentPolicyForRunMode(loadEnv(mode, srcDir, 'VITE_').VITE_RUN_MODE)],
+  plugins: [
+    vue(),
+    copyRuntimeFiles(),
+    contentPolicyForRunMode(loadEnv(mode, srcDir, 'VITE_').VITE_RUN_MODE),
+    // the start-up's first reads begin before the main script is read
+    firstScript(resolve(srcDir, 'app/script-start.ts')),
+  ],
   resolve: { alias: { '@': srcDir } },
   build: {
     outDir: resolve(import.meta.dirname, process.env.TAVREL_OUT_DIR ?? 'dist'),

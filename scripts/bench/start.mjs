@@ -21,19 +21,32 @@ const RUNS = Number(process.env.TAVREL_BENCH_RUNS ?? 5);
 const GOAL_BEYOND_MS = 150;
 const SAVE_BYTES = 1024 * 1024;
 
-// Notes the moment the first objective of the board is laid out and visible, at each frame.
+/** The console line the page writes once its board is drawn. */
+const BOARD_DRAWN = 'tavrel-bench: board drawn';
+
+// Notes the moment the first objective of the board is laid out and visible, at each frame, and
+// says so on the console: the driver waits for that line and asks the page nothing before, since
+// its first question installs the driver's own script in the page, a long task that would fall
+// inside the start being measured.
 const WATCH_BOARD = `(() => {
   const look = () => {
     const button = document.querySelector('.objective-button');
     const box = button && button.getBoundingClientRect();
     if (box && box.width > 0 && box.height > 0 && getComputedStyle(button).visibility !== 'hidden') {
       window.__benchBoardAt = performance.now();
+      console.debug(${JSON.stringify(BOARD_DRAWN)});
       return;
     }
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })()`;
+
+/** Resolves when the page says its board is drawn (`start()` opens or reloads the page). */
+async function startUntilDrawn(page, start) {
+  const drawn = page.waitForEvent('console', { predicate: (message) => message.text() === BOARD_DRAWN, timeout: 30_000 });
+  await Promise.all([drawn, start()]);
+}
 
 // In the page: the user service saves a ~1 MB user state, then the save file's JSON text is
 // written bare to a file beside it. Each is timed once after one warm-up.
@@ -85,7 +98,6 @@ async function measureSave(bytes) {
 
 /** The board's moment and the page's start-up marks, once the board is drawn. */
 async function boardMoments(page) {
-  await page.waitForFunction(() => window.__benchBoardAt !== undefined, null, { timeout: 30_000, polling: 'raf' });
   const { drawnAt, marks } = await page.evaluate(() => ({
     drawnAt: window.__benchBoardAt,
     marks: performance
@@ -103,6 +115,7 @@ async function oneRun(url, dir, traceFile) {
   // file addresses leave no resource timing in the page: the browser side lists the scripts
   const requested = [];
   let trace;
+  let firstDrawn;
   const session = await openFresh(url, {
     beforeLoad: async (page) => {
       if (traceFile) trace = await startTrace(page, traceFile);
@@ -110,10 +123,12 @@ async function oneRun(url, dir, traceFile) {
         if (request.resourceType() === 'script') requested.push(request.url());
       });
       await page.addInitScript(WATCH_BOARD);
+      firstDrawn = page.waitForEvent('console', { predicate: (message) => message.text() === BOARD_DRAWN, timeout: 30_000 });
     },
   });
   try {
     const { page } = session;
+    await firstDrawn;
     const first = await boardMoments(page);
     const scripts = [...requested];
     // TAVREL_BENCH_VERBOSE=1 lists the scripts each start loaded before its board
@@ -127,7 +142,7 @@ async function oneRun(url, dir, traceFile) {
       gzip += gzipSync(readFileSync(file), { level: 9 }).length;
     }
     // the learner starts the page again: the profile now holds the entries and the save file
-    await page.reload();
+    await startUntilDrawn(page, () => page.reload());
     const reload = await boardMoments(page);
     const save = await page.evaluate(measureSave, SAVE_BYTES);
     return { first, reload, gzip, scripts: new Set(scripts).size, ...save };

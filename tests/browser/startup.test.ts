@@ -122,6 +122,40 @@ describe('start-up in chromium', () => {
     expect(await readEntry(second.page, 'Tavrel:datas')).toEqual(shipped.init);
   });
 
+  it("runs its first steps from a small first script and the main one; the program's code, apart, is needed only by the root", async () => {
+    const html = readFileSync(join(defaultDist, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\.\/([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(2);
+    const [first, main] = scripts.map((file) => ({ file, code: readFileSync(join(defaultDist, file), 'utf8') }));
+    const staticImports = (code: string) => [...code.matchAll(/(?:^|[;}\s])import\s*(?:[\w{}\s,$]*from\s*)?"\.\/([^"]+)"/g)].map((m) => m[1]);
+    // the first script is one file that needs no other; the main one loads it, so it runs once
+    expect(staticImports(first.code)).toEqual([]);
+    expect(staticImports(main.code)).toContain(first.file.replace(/^build\//, ''));
+    // the program's code is only asked for, not loaded with the main script
+    const program = /"\.\/(program-[\w-]+\.js)"/.exec(main.code)?.[1];
+    expect(program).toBeDefined();
+    expect(staticImports(main.code)).not.toContain(program);
+    expect(html).not.toContain(program!);
+
+    // without the program's code the start-up runs to the root, reports its step's failure and stops
+    const dist = distWithout(join('build', program!));
+    dirs.push(dist);
+    const session = await openApp({ distDir: dist });
+    sessions.push(session);
+    await waitForConsole(session, 'STANDALONE :: error in init file');
+    const order = ['store not exist, create it', 'INIT connection service online', 'STANDALONE MODE app js', 'SET MAIN APP', 'STANDALONE :: error in init file'].map((l) =>
+      session.consoleLines.findIndex((c) => c.includes(l)),
+    );
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(await waitForSaveFile(session.page)).toEqual({ trainingStatus: 'owned', userState: {} });
+    expect(await readEntry(session.page, 'Tavrel:datas')).toEqual(shipped.init);
+    expect(await session.page.evaluate(() => (window as any).appEntry.mainApp)).toBeNull();
+    await session.page.waitForTimeout(300);
+    expect(await waiterVisible(session.page)).toBe(true);
+    expect(await session.page.locator('#tavrel .waiter-msg').getAttribute('class')).toContain('hidden');
+  });
+
   it('with neither a data file nor a stored copy it shows a blocking message', async () => {
     const dist = distWithout('sc_config.json');
     dirs.push(dist);

@@ -1,18 +1,12 @@
-// The page's script: the composition root makes the store and the services once, and the start-up
-// hands them to the application root it creates.
+// The page's main script: the start-up's steps up to its first wait and the services they use.
+// The rest of the program is loaded while the start-up waits, and taken when the root is made.
 import './script-start';
-import './start-reads-ahead';
 import { AppEntry, defaultEntryDeps } from '@/core/entry';
-import { MainApp } from '@/core/main-app';
-import { createRootServices } from './root-services';
+import { createStartServices } from './start-services';
+import { programLoader } from './program-loader';
 
-const services = createRootServices();
-const entry = new AppEntry(
-  defaultEntryDeps(
-    (config, datas, i18n, serverUrl, dataFile, scorm) => new MainApp(config, datas, i18n as any, serverUrl, dataFile, scorm as any, services),
-    services,
-    (key) => services.geoLocation.init(key),
-  ),
-);
+const made = createStartServices();
+const program = programLoader(made, () => import('./program'));
+const entry = new AppEntry(defaultEntryDeps(program.createMainApp, made, program.initGeolocation, program.request));
 (window as unknown as { appEntry: AppEntry }).appEntry = entry;
 void entry.start();

@@ -1,5 +1,6 @@
 // The composition root's services: the store, the router on the program's route table, the game
-// service, the time counter and the shared core services, in the record the application root uses.
+// service, the time counter and the shared core services around those the start-up made, in the
+// record the application root uses.
 import { createAppRouter, setFromExo } from '@/core/router';
 import { createAppStore, type AppStore } from '@/core/store';
 import { i18n } from '@/core/texts/i18n';
@@ -9,8 +10,8 @@ import { Tools } from '@/core/services/tools';
 import { eventBus } from '@/core/services/event-bus';
 import { AudioManagerService } from '@/core/services/audio-manager';
 import { LocalStore } from '@/core/services/local-store';
-import { StandaloneStore, type StandaloneStoreService } from '@/core/services/standalone-store';
-import { setUserService, UserServiceImpl } from '@/core/services/user-service';
+import type { StandaloneStoreService } from '@/core/services/standalone-store';
+import type { UserServiceImpl } from '@/core/services/user-service';
 import { ConnectionService } from '@/core/services/connection-service';
 import { DeviceService } from '@/core/services/device-service';
 import { BuildInfoService } from '@/core/services/build-info-service';
@@ -20,7 +21,7 @@ import { PromocodeService } from '@/core/services/promocode-service';
 import { AvatarServiceImpl, setAvatarService } from '@/core/services/avatar-service';
 import { LocalWebServer } from '@/core/platform/local-web-server';
 import { mobileShell } from '@/core/platform/mobile-shell';
-import { ScormApi } from '@/core/platform/scorm-api';
+import type { ScormApi } from '@/core/platform/scorm-api';
 import { createGameService, numericParams, type GameServiceImpl } from '@/engine/game-service';
 import { GameTimeCounterService } from '@/engine/game-time-counter';
 import { contentPath } from '@/engine/screens/content-path';
@@ -28,6 +29,8 @@ import { createGeoLocationService } from '@/learner/geolocation-service';
 import { routes } from './routes';
 import { bindPage } from './bind-page';
 import { warmUpBoardRoad } from './warm-up';
+import { sanitizeHtml } from '@/core/sanitize';
+import { createStartServices, type StartServices } from './start-services';
 
 /** The pictures the shipped training's board draws: its own, its objectives' and the arrow. */
 export function boardPictures(root: Pick<AppRoot, 'isApp' | 'isScorm' | 'isStandalone' | 'imgFolder' | 'staAssetsFolder' | 'staTrainingData'>): string[] {
@@ -49,22 +52,20 @@ export interface ProgramServices extends RootServices {
   scorm: ScormApi;
 }
 
-/** The program's one set of services, made once per page. */
-export function createRootServices(): ProgramServices {
+/** The program's one set of services, made once per page around those the start-up made. */
+export function createRootServices(start: StartServices = createStartServices()): ProgramServices {
+  const { userService, scorm } = start;
   const store = createAppStore({ onLangChange: (lang) => i18n.setLang(lang) });
+  userService.useStore(store);
   const router = createAppRouter({ store, routes });
-  // on the store made here; its other parts are core's own (save file, connection, credentials...)
-  const userService = new UserServiceImpl({ store });
-  // screens import these two by name
-  setUserService(userService);
   const avatarService = new AvatarServiceImpl(store, ConnectionService);
+  // screens import it by name
   setAvatarService(avatarService);
   const audioManager = new AudioManagerService();
-  const scorm = new ScormApi();
   const gameService = createGameService({
     store,
     userService,
-    saveFile: StandaloneStore,
+    saveFile: start.standaloneStore,
     // the router gives texts; the rules that match ids strictly compare numbers
     routeParams: () => numericParams(router.currentRoute.value.params),
     openStorage: (name, onFound, onMissing) => new LocalStore(name, onFound, () => onMissing()),
@@ -80,7 +81,7 @@ export function createRootServices(): ProgramServices {
     eventBus,
     audioManager,
     gameTimeCounter,
-    standaloneStore: StandaloneStore,
+    standaloneStore: start.standaloneStore,
     userService,
     gameService,
     avatarService,
@@ -111,6 +112,7 @@ export function createRootServices(): ProgramServices {
           fonts: document.fonts,
           // the training's content is compressed for its local copy before it is played
           prepare: () => gameService.prepareToTake(root.staTrainingData),
+          sanitize: sanitizeHtml,
         });
       }
     },

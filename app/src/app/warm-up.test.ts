@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { createAppRouter } from '@/core/router';
 import { createAppStore } from '@/core/store';
 import { routes } from './routes';
-import { ICON_FONT, loadBoardScreens, warmUpBoardRoad } from './warm-up';
+import { ICON_FONT, loadBoardScreens, SAMPLE_HTML, warmUpBoardRoad } from './warm-up';
 
 const Screen = defineComponent({ render: () => h(RouterView) });
 
@@ -45,7 +45,7 @@ describe('warming up the road to the board', () => {
     expect(loaded).toHaveLength(3);
   });
 
-  it('once the page is idle (a timer), fetches the pictures and the icon font and prepares the content, and shows nothing', async () => {
+  it('once the page is idle (a timer), fetches the pictures and the icon font, prepares the content and makes the cleaner, and shows nothing', async () => {
     vi.useFakeTimers();
     try {
       const loaded: string[] = [];
@@ -54,13 +54,15 @@ describe('warming up the road to the board', () => {
       const tools = { loadPicturesAhead: vi.fn(async () => undefined) };
       const fonts = { load: vi.fn(async () => []) };
       const prepare = vi.fn();
+      const sanitize = vi.fn((html: string) => html);
       const pictures = ['./uploads/board/board.jpg', './assets/img/up-arrow.svg'];
-      warmUpBoardRoad({ router, audio: { prepare: vi.fn() }, pictures, tools, fonts, prepare });
-      expect([tools.loadPicturesAhead, fonts.load, prepare].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+      warmUpBoardRoad({ router, audio: { prepare: vi.fn() }, pictures, tools, fonts, prepare, sanitize });
+      expect([tools.loadPicturesAhead, fonts.load, prepare, sanitize].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0, 0]);
       await vi.advanceTimersByTimeAsync(0);
       expect(tools.loadPicturesAhead.mock.calls).toEqual([[pictures]]);
       expect(fonts.load.mock.calls).toEqual([[ICON_FONT]]);
       expect(prepare).toHaveBeenCalledTimes(1);
+      expect(sanitize.mock.calls).toEqual([[SAMPLE_HTML]]);
       // loaded, not shown: the page stays where it was
       expect(loaded.sort()).toEqual(['game', 'home', 'objectiveBoard', 'training', 'trainings']);
       expect(router.currentRoute.value.name).toBe('trainings');

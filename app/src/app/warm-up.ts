@@ -1,7 +1,7 @@
 // Work the road to the board needs, done while the start-up's fixed waits leave the page idle: the
-// board's screens are loaded, its pictures fetched and decoded, its icon font fetched and the
-// audio output opened, so the board draws as soon as it may. Nothing here shows or changes what
-// the page shows: the screens are only loaded, not mounted.
+// board's screens are loaded, its pictures fetched and decoded, its icon font fetched, the audio
+// output opened and the content cleaner made, so the board draws as soon as it may. Nothing here
+// shows or changes what the page shows: the screens are only loaded, not mounted.
 import { loadRouteLocation, type Router } from 'vue-router';
 
 export interface WarmUpParts {
@@ -15,6 +15,11 @@ export interface WarmUpParts {
   fonts?: Pick<FontFaceSet, 'load'>;
   /** Work that makes a later step of the road cheaper (a copy to store, prepared ahead). */
   prepare?: () => void;
+  /**
+   * The cleaner of content HTML: its first call makes it, and the game shell's texts and dialogs
+   * go through it many times as the board's screens are first drawn.
+   */
+  sanitize?: (html: string) => unknown;
   /** Runs the work once the page is idle (a timer by default). */
   later?: (work: () => void) => void;
 }
@@ -28,7 +33,10 @@ export function loadBoardScreens(router: Router): Promise<unknown> {
   return loadRouteLocation(board).catch((err: unknown) => console.warn('board screens not loaded ahead', err));
 }
 
-export function warmUpBoardRoad({ router, audio, pictures = [], tools, fonts, prepare, later = (work) => void setTimeout(work, 0) }: WarmUpParts): void {
+/** A fragment like the texts the board's screens clean. */
+export const SAMPLE_HTML = '<p class="sample">Texte <strong>mis en forme</strong><br>et <a href="#">lien</a></p>';
+
+export function warmUpBoardRoad({ router, audio, pictures = [], tools, fonts, prepare, sanitize, later = (work) => void setTimeout(work, 0) }: WarmUpParts): void {
   later(() => {
     void loadBoardScreens(router);
     // the board measures its picture before drawing: a loaded one answers at once
@@ -36,5 +44,6 @@ export function warmUpBoardRoad({ router, audio, pictures = [], tools, fonts, pr
     fonts?.load(ICON_FONT).catch(() => undefined);
     audio.prepare();
     prepare?.();
+    sanitize?.(SAMPLE_HTML);
   });
 }

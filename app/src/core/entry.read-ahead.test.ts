@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import { AppEntry, type EntryDeps } from './entry';
-import { readEndpointListAhead } from './start-reads';
+import { firstScriptReaders, readEndpointListAhead } from './start-reads';
+import { takeRead } from './services/read-ahead';
 import { LocalStore } from './services/local-store';
 import { Tools } from './services/tools';
 import { consoleCalls } from './test-console';
@@ -85,6 +86,33 @@ describe('the start-up reads its files ahead', () => {
     expect(early.storedDuringWait).toBeNull();
     expect(early.lines).toEqual(plain.lines);
     expect(early.lines.map((args) => args[0])).toEqual(['INIT connection service online', 'STANDALONE MODE app js', 'SET MAIN APP datas ']);
+  });
+
+  it.each([
+    ['a chromium', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36', 1],
+    ['an Internet Explorer', 'Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko', 0],
+  ])("the page's first script, without the HTTP client, reads the endpoint list ahead on %s as its step will take it", async (_label, agent, reads) => {
+    const opened: string[] = [];
+    vi.stubGlobal(
+      'XMLHttpRequest',
+      class {
+        responseText = JSON.stringify(urls);
+        onload: (() => void) | null = null;
+        open(_method: string, url: string) {
+          opened.push(url);
+        }
+        send() {
+          setTimeout(() => this.onload?.(), 0);
+        }
+      },
+    );
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+    readEndpointListAhead(firstScriptReaders);
+    expect(opened).toEqual(reads ? ['./urls.json'] : []);
+    const kept = takeRead('ajax', './urls.json');
+    // the step's reader takes it (Tools.getJsonAjax); on the other the step reads at its turn
+    if (reads) await expect(kept).resolves.toEqual({ kind: 'json', value: urls });
+    else expect(kept).toBeUndefined();
   });
 
   it('the endpoint list is read ahead with the reader its step uses', () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // the entry's own module graph is replaced by fakes handed in through its deps
 vi.mock('./services/user-service', () => ({ UserService: { init: () => Promise.resolve() } }));
@@ -166,6 +166,75 @@ describe('renderer start-up, desktop', () => {
     expect(logged()).toContain('error: STANDALONE :: no init data, the program cannot start');
     expect(takeFaults()).toEqual(faults);
     expect(entry.datasStorage?.getStorage()).toBeNull();
+  });
+});
+
+describe("renderer start-up: the root's code, loaded apart", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /**
+   * A start whose user service waits 1000 ms (fake time) and whose root is made by code that
+   * `load` brings: what happened when, and what happened before the wait's end.
+   */
+  async function startWith(load: () => Promise<void>, createMainApp?: EntryDeps['createMainApp']) {
+    vi.useFakeTimers();
+    const t0 = Date.now();
+    const events: string[] = [];
+    const at = (what: string) => events.push(`${Date.now() - t0} ${what}`);
+    let loading: Promise<void> = Promise.resolve();
+    const { deps } = fakes({
+      userService: { init: vi.fn(() => (at('user service waits'), new Promise<void>((resolve) => setTimeout(resolve, 1000)))) },
+      loadRoot: vi.fn(() => {
+        at('root code asked for');
+        loading = load();
+        loading.catch(() => undefined);
+      }),
+      createMainApp:
+        createMainApp ??
+        vi.fn(async () => {
+          at('root to make');
+          await loading;
+          at('root made');
+          return { root: true };
+        }),
+    });
+    const entry = new AppEntry(deps);
+    const done = entry.start();
+    await vi.advanceTimersByTimeAsync(999);
+    const beforeWaitEnd = [...events];
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    return { entry, deps, events, beforeWaitEnd };
+  }
+
+  const later = (ms: number) => () => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+  it.each([
+    ['arrives during the wait', later(300), ['1000 root to make', '1000 root made']],
+    ['arrives after the wait', later(1500), ['1000 root to make', '1500 root made']],
+  ])('is asked for as the first wait starts and taken only when the root is made: %s', async (_label, load, making) => {
+    const { entry, deps, events, beforeWaitEnd } = await startWith(load);
+    expect(beforeWaitEnd).toEqual(['0 user service waits', '0 root code asked for']);
+    expect(events).toEqual([...beforeWaitEnd, ...making]);
+    expect(deps.loadRoot).toHaveBeenCalledTimes(1);
+    expect(entry.mainApp).toEqual({ root: true });
+    expect(logged().map((l) => l.split(' datas ')[0])).toEqual(['log: INIT connection service online', 'log: STANDALONE MODE app js true', 'log: SET MAIN APP']);
+  });
+
+  it.each([
+    ['its code fails to load', () => Promise.reject(new Error('no chunk')), undefined],
+    ['the root cannot be made', () => Promise.resolve(), vi.fn(() => {
+      throw new Error('no chunk');
+    })],
+  ])('%s: the start-up ends at the root, with the line of a failed step, and the waiter stays', async (_label, load, createMainApp) => {
+    const { entry, deps, events } = await startWith(load, createMainApp);
+    expect(events.slice(0, 2)).toEqual(['0 user service waits', '0 root code asked for']);
+    expect(entry.mainApp).toBeNull();
+    // the steps before the root ran as always
+    expect(entry.datasStorage?.getStorage()).toEqual(init);
+    expect(logged().some((l) => l.startsWith('log: SET MAIN APP'))).toBe(true);
+    expect(takeFaults()).toEqual(['error: STANDALONE :: error in init file Error: no chunk']);
+    expect(deps.showBlockingMessage).not.toHaveBeenCalled();
   });
 });
 

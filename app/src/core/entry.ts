@@ -44,6 +44,16 @@ export interface EntryDeps {
   i18n: Pick<I18n, 'setup'>;
   scorm: unknown;
   isStandalone: string | undefined;
+  /**
+   * Starts loading the code that makes the root, which the composition root keeps out of the
+   * page's first script: called as the user service starts its wait, so that it loads during that
+   * wait, not on the road to it.
+   */
+  loadRoot?: () => void;
+  /**
+   * Makes the root. It may first wait for the code that makes it (see `loadRoot`); a refusal
+   * then ends the start-up like any failure of this step.
+   */
   createMainApp: (config: AppConfig, datas: AnyRecord, i18n: unknown, serverUrl: string | undefined, dataFile: AnyRecord, scorm: unknown) => unknown;
   /** Shows a blocking message on the page (the root does not exist then). */
   showBlockingMessage: (text: string) => void;
@@ -62,13 +72,14 @@ export type MadeServices = Pick<EntryDeps, 'standaloneStore' | 'userService' | '
 
 /**
  * The program's own start-up steps; the composition root makes the services, says how the
- * application root is made and hands over the geolocation service's set-up (a service of the
- * learner area).
+ * application root is made (and how its code is loaded) and hands over the geolocation service's
+ * set-up (a service of the learner area).
  */
 export function defaultEntryDeps(
   createMainApp: EntryDeps['createMainApp'],
   made: MadeServices,
   initGeolocation: EntryDeps['initGeolocation'],
+  loadRoot?: EntryDeps['loadRoot'],
 ): EntryDeps {
   return {
     tools: Tools,
@@ -88,6 +99,7 @@ export function defaultEntryDeps(
     scorm: made.scorm,
     isStandalone: buildFlags.runMode === 'standalone' ? 'true' : undefined,
     readDataFileAhead: (url) => Tools.readAheadJson(url),
+    loadRoot,
     createMainApp,
     showBlockingMessage,
   };
@@ -133,6 +145,7 @@ export class AppEntry {
     this.datasStorage = this.deps.openDatasStorage();
     try {
       const ready = userService.init(serverConfig.user);
+      this.deps.loadRoot?.();
       // read while the user service waits, taken at its own step below; its init data is
       // compressed meanwhile for the write to `Tavrel:datas` there
       void this.deps.readDataFileAhead?.(DATA_FILE).then((file) => {
@@ -183,18 +196,18 @@ export class AppEntry {
       markPhase('content');
       console.warn('getted Scorm datas error , set app as offline', err);
       const stored = this.datasStorage?.getStorage() ?? null;
-      if (online) this.setMainApp(stored, lang, serverUrl, undefined, this.deps.scorm);
-      else this.setMainApp(stored, lang, serverUrl);
+      if (online) await this.setMainApp(stored, lang, serverUrl, undefined, this.deps.scorm);
+      else await this.setMainApp(stored, lang, serverUrl);
       return;
     }
     markPhase('content');
     const datas = dataFile?.init ?? null;
     // a data file without init data must not wipe the copy kept from an earlier start
     if (datas !== null) this.datasStorage?.updateStorage(datas);
-    this.setMainApp(datas, lang, serverUrl, dataFile, this.deps.scorm);
+    await this.setMainApp(datas, lang, serverUrl, dataFile, this.deps.scorm);
   }
 
-  setMainApp(datas: AnyRecord | null, lang: string, serverUrl?: string, dataFile?: AnyRecord, scorm?: unknown): void {
+  async setMainApp(datas: AnyRecord | null, lang: string, serverUrl?: string, dataFile?: AnyRecord, scorm?: unknown): Promise<void> {
     if (!datas) {
       // the root cannot be made without init data: say so instead of breaking
       console.error('STANDALONE :: no init data, the program cannot start');
@@ -204,6 +217,6 @@ export class AppEntry {
     const table = chooseTextTable(datas);
     const i18n = this.deps.i18n.setup(table, lang);
     console.log('SET MAIN APP datas ', datas, ' txts ', table === datas.txts ? 'init data' : 'built-in', table);
-    this.mainApp = this.deps.createMainApp(this.deps.config, datas, i18n, serverUrl, dataFile ?? {}, scorm);
+    this.mainApp = await this.deps.createMainApp(this.deps.config, datas, i18n, serverUrl, dataFile ?? {}, scorm);
   }
 }

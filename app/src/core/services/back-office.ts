@@ -2,7 +2,8 @@
 // access token in the header `x-access-token` where the request needs it. Each sender resolves
 // with the answer's body and refuses with a `RequestFailure` when the client gets no usable answer;
 // what an answer means is decided by the caller.
-import axios, { type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import type { AxiosProgressEvent, AxiosResponse } from 'axios';
+import { httpClient, isClientError } from './http-client';
 import type { AttestationRequest, User, UserTraining } from '../types/user';
 
 /** The `urls` of the `user` part of the endpoint list. */
@@ -68,7 +69,7 @@ export class RequestFailure extends Error {
 
   static from(err: unknown): RequestFailure {
     if (err instanceof RequestFailure) return err;
-    if (axios.isAxiosError(err)) {
+    if (isClientError(err)) {
       return new RequestFailure(err.message, { code: err.code, status: err.response?.status, body: err.response?.data });
     }
     return new RequestFailure(err instanceof Error ? err.message : String(err));
@@ -89,7 +90,7 @@ export const backOfficeClient = {
     const headers: Record<string, string> = { ...extra.headers };
     if (token !== undefined) headers['x-access-token'] = token;
     try {
-      return await axios.post(url, body, { headers, timeout: backOfficeClient.timeout, onUploadProgress: extra.onUploadProgress });
+      return await (await httpClient()).post(url, body, { headers, timeout: backOfficeClient.timeout, onUploadProgress: extra.onUploadProgress });
     } catch (err) {
       throw RequestFailure.from(err);
     }

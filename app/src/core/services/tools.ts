@@ -1,6 +1,7 @@
 // Shared tool functions: device kind, environment flags, JSON loading and back-office posts,
 // URL parameters, dates, pictures, full screen and small lookups.
-import axios, { type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import type { AxiosProgressEvent, AxiosResponse } from 'axios';
+import { httpClient } from './http-client';
 import { ajaxGetJson, keepRead, readJsonAhead, takeRead, type AjaxOutcome } from './read-ahead';
 
 const TAG = '`` TOOLS';
@@ -64,8 +65,8 @@ function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-function axiosGetJson(url: string): Promise<AxiosResponse<unknown>> {
-  return axios.get(url, { headers: { 'Access-Control-Allow-Origin': '*' } });
+async function axiosGetJson(url: string): Promise<AxiosResponse<unknown>> {
+  return (await httpClient()).get(url, { headers: { 'Access-Control-Allow-Origin': '*' } });
 }
 
 // pictures loaded ahead of the screen that shows them, by address
@@ -184,7 +185,7 @@ export const Tools = {
     console.log(TAG + ' : request to ', url, withoutToken(body));
     let answer: AxiosResponse;
     try {
-      answer = await axios.post(url, body, { onUploadProgress, onDownloadProgress, timeout });
+      answer = await (await httpClient()).post(url, body, { onUploadProgress, onDownloadProgress, timeout });
     } catch (err: any) {
       console.warn(TAG + ' request catch not possible ', String(err));
       if (err?.response) {
@@ -207,8 +208,8 @@ export const Tools = {
     return data as T;
   },
 
-  postDatas(url: string, body: unknown): Promise<AxiosResponse> {
-    return axios.post(url, body);
+  async postDatas(url: string, body: unknown): Promise<AxiosResponse> {
+    return (await httpClient()).post(url, body);
   },
 
   getURLParameter(url: string, name: string): string | null {

@@ -124,6 +124,38 @@ describe('start-up of the user service', () => {
     expect(store.getters.getUserSettings.sound).toBe(false);
   });
 
+  // the page's first script starts the service; its store comes with the rest of the program
+  it.each([
+    ['first start, the store given during the wait', null, 300, { sound: true, voice: false }],
+    ['stored settings, the store given before they are reported', { sound: false, voice: true }, 300, { sound: false, voice: true }],
+    ['stored settings, the store given after they are reported', { sound: false, voice: true }, 700, { sound: false, voice: true }],
+  ])('started without its store (%s): the settings read at start reach the store, the waits unchanged', async (_label, stored, givenAt, settings) => {
+    if (stored) new LocalStore('Tavrel:settings', () => undefined).updateStorage(stored);
+    vi.useFakeTimers();
+    const committed: Array<[number, unknown]> = [];
+    const t0 = Date.now();
+    store.subscribe((mutation) => {
+      if (mutation.type === 'setUserSettings') committed.push([Date.now() - t0, mutation.payload]);
+    });
+    const svc = service({ store: undefined });
+    let done = false;
+    void svc.init({ urls: {} }).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(givenAt);
+    svc.useStore(store);
+    await vi.advanceTimersByTimeAsync((stored ? 1500 : 1000) - givenAt - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    // once, when both the settings and the store are there
+    expect(committed).toEqual([[Math.max(givenAt, stored ? 500 : 0), settings]]);
+    expect(store.getters.getUserSettings).toEqual(settings);
+    expect(readEntry('Tavrel:settings')).toEqual(settings);
+    // from then on the service works on that store
+    svc.login(shippedUser());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getters.getActualUser.id).toBe(shipped.user.id);
+  });
+
   it('updateSettings writes the store settings; getSettings reads them back', () => {
     const svc = service();
     store.commit('setUserSetting', { prop: 'sound', value: false });

@@ -24,7 +24,8 @@ const SETTINGS_DELAY = 1000;
 const TOKEN_KEY = 'Tavrel:user:token';
 
 export interface UserServiceDeps {
-  store: AppStore;
+  /** Given at creation, or later with `useStore` (the page's first script starts the service before the store is made). */
+  store: AppStore | undefined;
   saveFile: { saveUserState(userState: Record<string, any>): Promise<unknown>; resetTraining(): Promise<void> };
   connection: { getIsOnline(): boolean };
   buildInfo: { getDebugInfos(): unknown };
@@ -82,13 +83,31 @@ export class UserServiceImpl {
   userSettingsStorageName = 'Tavrel:settings';
 
   private readonly deps: UserServiceDeps;
+  // the settings read at start while the service had no store yet, for the store once given
+  private settingsForStore: UserSettingsRecord | undefined = undefined;
 
   constructor(deps: Partial<UserServiceDeps> & Pick<UserServiceDeps, 'store'>) {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
   private get store(): AppStore {
-    return this.deps.store;
+    const store = this.deps.store;
+    if (!store) throw new Error('the user service has no store yet');
+    return store;
+  }
+
+  /** The store the service works on from now; settings read at start before it was given go to it first. */
+  useStore(store: AppStore): void {
+    this.deps.store = store;
+    const settings = this.settingsForStore;
+    this.settingsForStore = undefined;
+    if (settings) store.commit('setUserSettings', settings);
+  }
+
+  /** The settings read at start: in the store, or held for it until it is given. */
+  private commitSettings(settings: UserSettingsRecord): void {
+    if (this.deps.store) this.deps.store.commit('setUserSettings', settings);
+    else this.settingsForStore = settings;
   }
 
   private get user(): User {
@@ -136,12 +155,12 @@ export class UserServiceImpl {
     this.userSettingsStorage = new LocalStore<UserSettingsRecord>(
       this.userSettingsStorageName,
       (stored) => {
-        this.store.commit('setUserSettings', stored);
+        this.commitSettings(stored);
         setTimeout(callback, SETTINGS_DELAY);
       },
       (entry) => {
         const defaults = { ...this.userSettings };
-        this.store.commit('setUserSettings', defaults);
+        this.commitSettings(defaults);
         setTimeout(() => {
           entry.updateStorage(defaults);
           callback();
