@@ -91,7 +91,8 @@ beforeEach(() => {
 afterEach(async () => {
   writeFileSync(join(dir, 'quit'), '');
   for (const child of running.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-  rmSync(dir, { recursive: true, force: true });
+  // a real chromium's helpers can still be writing into the profile for a moment after it ended
+  rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 });
 
 describe('npm start', () => {
