@@ -1,12 +1,10 @@
 // The files the start-up reads beside the page, and the reads it starts ahead of their steps. It
 // holds no HTTP client: the page's first script, which starts them, stays small.
 import type { Tools } from './services/tools';
-import { readJsonAhead } from './services/read-ahead';
+import { IE_PATTERN, readJsonValueAhead } from './services/read-ahead';
 
 export const ENDPOINT_LIST = './urls.json';
 export const DATA_FILE = './sc_config.json';
-
-const IE_PATTERN = '(MSIE |Trident.*rv[ :])([0-9]+)';
 
 type AheadReaders = Pick<typeof Tools, 'isDesktopIE' | 'readAheadJson'>;
 
@@ -17,8 +15,7 @@ type AheadReaders = Pick<typeof Tools, 'isDesktopIE' | 'readAheadJson'>;
  */
 export const firstScriptReaders: AheadReaders = {
   isDesktopIE: () => typeof navigator !== 'undefined' && new RegExp(IE_PATTERN).test(navigator.userAgent),
-  readAheadJson: (url, { ajax = false } = {}) =>
-    ajax ? readJsonAhead(url).then((outcome) => (outcome.kind === 'json' ? outcome.value : undefined)) : Promise.resolve(undefined),
+  readAheadJson: (url, { ajax = false } = {}) => (ajax ? readJsonValueAhead(url) : Promise.resolve(undefined)),
 };
 
 /**

@@ -9,6 +9,9 @@ export type AjaxOutcome =
   | { kind: 'error'; detail: unknown }
   | { kind: 'timeout'; detail: unknown };
 
+/** The user agent of a desktop Internet Explorer, whose steps read JSON with the HTTP client instead. */
+export const IE_PATTERN = '(MSIE |Trident.*rv[ :])([0-9]+)';
+
 /** A JSON file's plain GET gives up after this long. */
 export const AJAX_TIMEOUT = 60000;
 
@@ -51,4 +54,9 @@ export function takeRead<T>(reader: string, url: string): Promise<T> | undefined
 /** Starts the plain GET of a JSON file that a step reads with `getJsonAjax`. */
 export function readJsonAhead(url: string): Promise<AjaxOutcome> {
   return keepRead('ajax', url, ajaxGetJson(url));
+}
+
+/** As `readJsonAhead`, resolving with the file's content, or with nothing when the read failed. */
+export function readJsonValueAhead(url: string): Promise<unknown> {
+  return readJsonAhead(url).then((outcome) => (outcome.kind === 'json' ? outcome.value : undefined));
 }

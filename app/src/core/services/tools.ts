@@ -2,12 +2,10 @@
 // URL parameters, dates, pictures, full screen and small lookups.
 import type { AxiosProgressEvent, AxiosResponse } from 'axios';
 import { httpClient } from './http-client';
-import { ajaxGetJson, keepRead, readJsonAhead, takeRead, type AjaxOutcome } from './read-ahead';
+import { ajaxGetJson, IE_PATTERN, keepRead, readJsonValueAhead, takeRead, type AjaxOutcome } from './read-ahead';
 
 const TAG = '`` TOOLS';
 const TIMEOUT = 60000;
-const IE_PATTERN = '(MSIE |Trident.*rv[ :])([0-9]+)';
-
 type Progress = (event: AxiosProgressEvent) => void;
 
 const SECRET_KEYS = new Set(['token', 'x-access-token']);
@@ -168,7 +166,7 @@ export const Tools = {
    * failed (its step reports that).
    */
   readAheadJson(url: string, { ajax = false }: { ajax?: boolean } = {}): Promise<unknown> {
-    if (ajax) return readJsonAhead(url).then((outcome) => (outcome.kind === 'json' ? outcome.value : undefined));
+    if (ajax) return readJsonValueAhead(url);
     return keepRead('axios', url, axiosGetJson(url)).then(
       (answer) => answer.data,
       () => undefined,
