@@ -33,6 +33,11 @@ interface Pending {
   settle: LeaveAnswer;
 }
 
+/** Closes the app-wide dialog if `request` is still the one shown: a newer request from elsewhere stays. */
+export function closeIfShown(store: DialogStore, request: ModalRequest | null): void {
+  if (request && toRaw(store.getters.getModal) === request) store.commit('resetModal');
+}
+
 /** A leave question of the calling screen; dropped when the screen is removed. */
 export function useLeaveDialog(store: DialogStore): LeaveDialog {
   const dialog = createLeaveDialog(store);
@@ -48,7 +53,7 @@ export function createLeaveDialog(store: DialogStore): LeaveDialog {
     const entry = pending;
     if (!entry) return;
     pending = null;
-    if (toRaw(store.getters.getModal) === entry.request) store.commit('resetModal');
+    closeIfShown(store, entry.request);
     store.commit('hideWaiter');
     entry.settle(false);
   }
