@@ -42,10 +42,14 @@ const WATCH_BOARD = `(() => {
   requestAnimationFrame(look);
 })()`;
 
+/** Resolves when the page next says its board is drawn. */
+function boardDrawn(page) {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === BOARD_DRAWN, timeout: 30_000 });
+}
+
 /** Resolves when the page says its board is drawn (`start()` opens or reloads the page). */
 async function startUntilDrawn(page, start) {
-  const drawn = page.waitForEvent('console', { predicate: (message) => message.text() === BOARD_DRAWN, timeout: 30_000 });
-  await Promise.all([drawn, start()]);
+  await Promise.all([boardDrawn(page), start()]);
 }
 
 // In the page: the user service saves a ~1 MB user state, then the save file's JSON text is
@@ -123,7 +127,7 @@ async function oneRun(url, dir, traceFile) {
         if (request.resourceType() === 'script') requested.push(request.url());
       });
       await page.addInitScript(WATCH_BOARD);
-      firstDrawn = page.waitForEvent('console', { predicate: (message) => message.text() === BOARD_DRAWN, timeout: 30_000 });
+      firstDrawn = boardDrawn(page);
     },
   });
   try {
